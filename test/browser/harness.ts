@@ -1,0 +1,67 @@
+// Browser-test harness: Debian's Chromium through playwright-core, software WebGL.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+
+export function chromiumYolu(): string | null {
+  const ayar = process.env.CHROMIUM_PATH;
+  if (ayar) return ayar;
+  for (const klasor of (process.env.PATH ?? '').split(delimiter)) {
+    for (const ad of ['chromium', 'chromium-browser']) {
+      const yol = join(klasor, ad);
+      try {
+        accessSync(yol, constants.X_OK);
+        return yol;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return null;
+}
+
+const root = process.getuid?.() === 0;
+
+export async function tarayiciAc(): Promise<Browser> {
+  const yol = chromiumYolu();
+  if (!yol) throw new Error('Chromium bulunamadı: install Debian\'s chromium or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath: yol,
+    headless: true,
+    // The sandbox is only turned off where Chromium refuses to start with it: as root.
+    chromiumSandbox: !root,
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface SayfaKaydi {
+  sayfa: Page;
+  konsolHatalari: string[];
+}
+
+/** Opens a page of the built game and collects console errors and page errors. */
+export async function sayfaAc(tarayici: Browser, url: string, boyut = { width: 390, height: 844 }): Promise<SayfaKaydi> {
+  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1 });
+  const konsolHatalari: string[] = [];
+  sayfa.on('console', (m) => {
+    if (m.type() === 'error') konsolHatalari.push(m.text());
+  });
+  sayfa.on('pageerror', (e) => konsolHatalari.push(String(e)));
+  await sayfa.goto(url);
+  return { sayfa, konsolHatalari };
+}
+
+export function ciktiKlasoru(): string {
+  const klasor = join(import.meta.dirname, '..', '..', 'test-output');
+  mkdirSync(klasor, { recursive: true });
+  return klasor;
+}

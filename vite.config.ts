@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { statikKlasorler } from './scripts/vite-statik.ts';
+
+const kok = import.meta.dirname;
+
+// The pages live in public/; the game's data, language files and shared page
+// scripts sit beside it at the top of the tree and are served and copied as-is.
+export default defineConfig({
+  root: resolve(kok, 'public'),
+  publicDir: false,
+  base: './',
+  server: { fs: { allow: [kok] } },
+  plugins: [statikKlasorler(kok, ['data', 'lang', 'ortak', 'assets'], ['public/proje.json'])],
+  build: {
+    outDir: resolve(kok, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        index: resolve(kok, 'public/index.html'),
+      },
+    },
+  },
+});
