@@ -15,6 +15,9 @@ export default defineConfig({
   build: {
     outDir: resolve(kok, 'dist'),
     emptyOutDir: true,
+    // Bundled code goes beside, not into, the game's own assets/ folder.
+    assetsDir: 'kod',
+    chunkSizeWarningLimit: 1024,
     target: 'es2022',
     rollupOptions: {
       input: {

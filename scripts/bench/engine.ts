@@ -1,6 +1,33 @@
 // Engine step cost and per-step allocation.
-import { World } from '../../src/gameplay/world.ts';
+import type { World as WorldSinifi } from '../../src/gameplay/world.ts';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
+import { build } from 'esbuild';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+type World = WorldSinifi;
+
+// The engine is measured as it ships: bundled and plain, not through the TypeScript loader that
+// runs this script (it wraps functions for their names, which changes what the JIT does).
+async function paketliDunya(): Promise<typeof WorldSinifi> {
+  const sonuc = await build({
+    entryPoints: [join(import.meta.dirname, '../../src/gameplay/world.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    write: false,
+  });
+  paketKlasoru = mkdtempSync(join(tmpdir(), 'mirelva-bench-'));
+  const dosya = join(paketKlasoru, 'world.mjs');
+  writeFileSync(dosya, sonuc.outputFiles[0]!.text);
+  return ((await import(pathToFileURL(dosya).href)) as { World: typeof WorldSinifi }).World;
+}
+
+let World!: typeof WorldSinifi;
+let paketKlasoru = '';
 
 const _MEGUL: SeviyeKaydi = {
   id: 'bench-megul',
@@ -106,46 +133,62 @@ function olc(yap: () => Kurulum, adim: number, tekrar: number): number {
   return sonuclar[Math.floor(sonuclar.length / 2)]!;
 }
 
-/** Bytes the heap grew by over n steps, before and after collecting. */
-function yiginOlc(yap: () => Kurulum, adim: number, gc: () => void): { ayrilan: number; kalan: number } {
-  const { w, sifirla, bulutSayisi } = yap();
-  for (let i = 0; i < 50_000; i++) {
-    w.adim();
-    sifirla();
-  }
-  gc();
-  gc();
-  const once = process.memoryUsage().heapUsed;
-  for (let i = 0; i < adim; i++) {
-    w.adim();
-    sifirla();
-  }
-  const ara = process.memoryUsage().heapUsed;
-  gc();
-  gc();
-  const sonra = process.memoryUsage().heapUsed;
-  if (w.durum !== 'oynuyor' || w.bulutlar.length !== bulutSayisi) throw new Error('bench world changed shape');
-  return { ayrilan: ara - once, kalan: sonra - once };
+// Heap growth of a steady world, each in a fresh plain Node process so that what the other
+// measurements taught the JIT does not colour it. The child warms up long enough that compiling
+// is done, reads the heap before and after the steps without collecting in between (what is
+// allocated stays counted), and once more after a collection (what is retained).
+const YIGIN_COCUK = `
+import { World } from './world.mjs';
+const [seviye, ek, adim] = JSON.parse(process.argv[2]);
+const w = new World(seviye);
+if (ek.girdap) { w.araclar.girdap = 1; w.aracKullan('girdap', 4.5, 5.5); }
+if (ek.ruzgar) for (let s = 0; s < 3; s++) {
+  w.ruzgarBasla(0.3, 2 + s * 0.6);
+  for (let i = 1; i < 60; i++) w.ruzgarUzat(0.3 + i * 0.2, 2 + s * 0.6 + Math.sin(i / 6) * 0.3);
+  for (let i = 0; i < 15; i++) w.adim();
+  w.ruzgarBitir();
+}
+const n = w.bulutlar.length;
+const bx = w.bulutlar.map((b) => b.x), bz = w.bulutlar.map((b) => b.z);
+function sifirla() {
+  for (let i = 0; i < w.bulutlar.length; i++) { const b = w.bulutlar[i]; b.x = bx[i]; b.z = bz[i]; b.vx = 0; b.vz = 0; }
+  for (let i = 0; i < w.girdaplar.length; i++) w.girdaplar[i].yas = 0;
+  for (let i = 0; i < w.ruzgarlar.length; i++) w.ruzgarlar[i].yas = 0;
+}
+for (let i = 0; i < 300000; i++) { w.adim(); sifirla(); }
+gc(); gc();
+const once = process.memoryUsage().heapUsed;
+for (let i = 0; i < adim; i++) { w.adim(); sifirla(); }
+const ara = process.memoryUsage().heapUsed;
+gc(); gc();
+const sonra = process.memoryUsage().heapUsed;
+if (w.durum !== 'oynuyor' || w.bulutlar.length !== n) throw new Error('bench world changed shape');
+console.log(JSON.stringify({ ayrilan: ara - once, kalan: sonra - once }));
+`;
+
+function yiginOlc(seviye: SeviyeKaydi, ek: { girdap?: boolean; ruzgar?: boolean }, adim: number) {
+  const dosya = join(paketKlasoru, 'yigin.mjs');
+  writeFileSync(dosya, YIGIN_COCUK);
+  const cikti = execFileSync(process.execPath, ['--expose-gc', dosya, JSON.stringify([seviye, ek, adim])], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(cikti) as { ayrilan: number; kalan: number };
 }
 
-// V8 grows its young generation once by a fixed amount, so the growth per step is read off the
-// slope between a short and a long run rather than from one run.
-function yiginBuyumesi(ad: string, yap: () => Kurulum): void {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) {
-    console.log('  heap: run with node --expose-gc (npm run bench does) to measure');
-    return;
-  }
-  const kisa = yiginOlc(yap, 100_000, gc);
-  const uzun = yiginOlc(yap, 1_100_000, gc);
-  const egim = (uzun.ayrilan - kisa.ayrilan) / 1_000_000;
+// Two run lengths: a fixed one-off cost shows the same in both, a per-step cost in the slope.
+function yiginBuyumesi(ad: string, seviye: SeviyeKaydi, ek: { girdap?: boolean; ruzgar?: boolean }): void {
+  const kisa = yiginOlc(seviye, ek, 100_000);
+  const uzun = yiginOlc(seviye, ek, 1_000_000);
+  const egim = (uzun.ayrilan - kisa.ayrilan) / 900_000;
+  const kib = (b: number) => (b / 1024).toFixed(1) + ' KiB';
   console.log(
-    `  heap, ${ad}: over 100 000 steps ${(kisa.kalan / 1024).toFixed(1)} KiB retained after GC` +
-      ` (${(kisa.ayrilan / 1024).toFixed(1)} KiB before it); per-step allocation ${egim.toFixed(3)} B/step`,
+    `  heap, ${ad}: allocated ${kib(kisa.ayrilan)} over 100 000 steps and ${kib(uzun.ayrilan)} over 1 000 000` +
+      ` (${egim.toFixed(3)} B/step between them); retained after GC ${kib(kisa.kalan)} / ${kib(uzun.kalan)}`,
   );
 }
 
 export async function bench(): Promise<void> {
+  World = await paketliDunya();
   const satirlar: [string, () => Kurulum, number][] = [
     ['busy (4 islands, 7 clouds, 2 sources, 2 fronts, mountain, whirlpool, whirl, wind)', megul, 5],
     ['quiet (1 island, 1 cloud)', () => kur(SAKIN), 5],
@@ -155,6 +198,6 @@ export async function bench(): Promise<void> {
     const us = olc(yap, 60_000, 7);
     console.log(`  ${ad}: median ${us.toFixed(3)} us/step (target <= ${hedef})`);
   }
-  yiginBuyumesi('busy', megul);
-  yiginBuyumesi('stroke-heavy', ruzgarli);
+  yiginBuyumesi('busy', _MEGUL, { girdap: true });
+  yiginBuyumesi('stroke-heavy', _MEGUL, { ruzgar: true });
 }

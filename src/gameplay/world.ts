@@ -191,6 +191,14 @@ export interface WorldSecenek {
   tohum?: number;
 }
 
+/**
+ * Fields that will hold fractions start from -0 before taking their value: a field whose first
+ * value is a small integer is laid out for integers, and widening it later makes every store of a
+ * fraction allocate, once per step. -0 is never a small integer, so the field is laid out for
+ * fractions from the start.
+ */
+const KESIR = -0;
+
 /** Removes one element without allocating (splice would return a new array). */
 function cikar<T>(liste: T[], oge: T): boolean {
   const i = liste.indexOf(oge);
@@ -203,7 +211,7 @@ function cikar<T>(liste: T[], oge: T): boolean {
 export class World {
   readonly seviye: SeviyeKaydi;
   readonly olay = new Emitter();
-  sure = 0;
+  sure = KESIR;
   durum: Durum = 'oynuyor';
   neden: Neden | null = null;
   nedenAda: Ada | null = null;
@@ -230,14 +238,21 @@ export class World {
   };
   _id = 0;
   _cizim: Cizim | null = null;
-  _dengeT = 0;
+  _dengeT = KESIR;
   // Reused by passes that walk the cloud list as it stood when they began.
   private _anlik: (Bulut | null)[] = [];
+  // The step's dt, read by the passes from here: a double passed as an argument to a call the
+  // compiler does not inline is boxed, which would allocate on every step.
+  private _dt: number = SABIT.ADIM;
 
   constructor(seviye: SeviyeKaydi, _secenek: WorldSecenek = {}) {
     this.seviye = seviye;
+    this.sure = 0;
+    this._dengeT = 0;
     const o = seviye.ortamRuzgar;
     this.ortamRuzgar = { x: o?.x ?? 0, z: o?.z ?? 0 };
+    this.murekkepMax = KESIR;
+    this.murekkep = KESIR;
     this.murekkepMax = seviye.murekkep ?? 30;
     this.murekkep = this.murekkepMax;
 
@@ -276,8 +291,9 @@ export class World {
         adet,
         gecikme: k.gecikme ?? 1.5,
         kalan: adet,
-        t: 0,
+        t: KESIR,
       });
+      this.kaynaklar[i]!.t = 0;
     });
     this.araclar = { ...(seviye.araclar ?? {}) };
   }
@@ -298,21 +314,26 @@ export class World {
     const s = clamp(Math.round(su), 1, SABIT.SU_MAX);
     const b: Bulut = {
       id: 'b' + ++this._id,
-      x,
-      z,
+      x: KESIR,
+      z: KESIR,
       su: s,
-      vx,
-      vz,
+      vx: KESIR,
+      vz: KESIR,
       r: bulutYaricap(s),
-      yagT: 0,
-      buharT: 0,
-      dogT: 0,
-      ayrilT: 0,
+      yagT: KESIR,
+      buharT: KESIR,
+      dogT: KESIR,
+      ayrilT: KESIR,
       ayaz: false,
       ustundeki: null,
       sogukta: false,
       sicakta: false,
     };
+    b.x = x;
+    b.z = z;
+    b.vx = vx;
+    b.vz = vz;
+    b.yagT = b.buharT = b.dogT = b.ayrilT = 0;
     this.bulutlar.push(b);
     return b;
   }
@@ -333,6 +354,19 @@ export class World {
       if (Math.sqrt(dx * dx + dz * dz) < c.r) return c;
     }
     return null;
+  }
+
+  /** Same test as _cepheIcinde, taking the cloud itself so the step passes no loose doubles. */
+  private _bulutCephede(b: Bulut, tur: 'sicak' | 'soguk'): boolean {
+    const cepheler = this.cepheler;
+    for (let i = 0; i < cepheler.length; i++) {
+      const c = cepheler[i]!;
+      if (c.tur !== tur) continue;
+      const dx = b.x - c.x;
+      const dz = b.z - c.z;
+      if (Math.sqrt(dx * dx + dz * dz) < c.r) return true;
+    }
+    return false;
   }
 
   _adaAlti(b: { x: number; z: number }): Ada | null {
@@ -363,16 +397,18 @@ export class World {
   adim(dt: number = SABIT.ADIM): void {
     if (this.durum !== 'oynuyor') return;
     this.sure += dt;
-    this._kaynaklar(dt);
-    this._hareket(dt);
+    this._dt = dt;
+    this._kaynaklar();
+    this._hareket();
     this._birlesme();
-    this._yagmur(dt);
-    this._ruzgarYaslan(dt);
-    this._girdapYaslan(dt);
-    this._bitisKontrol(dt);
+    this._yagmur();
+    this._ruzgarYaslan();
+    this._girdapYaslan();
+    this._bitisKontrol();
   }
 
-  private _kaynaklar(dt: number): void {
+  private _kaynaklar(): void {
+    const dt = this._dt;
     const kaynaklar = this.kaynaklar;
     for (let i = 0; i < kaynaklar.length; i++) {
       const k = kaynaklar[i]!;
@@ -389,7 +425,8 @@ export class World {
     }
   }
 
-  private _hareket(dt: number): void {
+  private _hareket(): void {
+    const dt = this._dt;
     const liste = this.bulutlar;
     for (let i = liste.length - 1; i >= 0; i--) {
       const b = liste[i]!;
@@ -545,15 +582,16 @@ export class World {
     }
   }
 
-  private _yagmur(dt: number): void {
+  private _yagmur(): void {
+    const dt = this._dt;
     // Copied by index: truncating the array would free its store and allocate a new one each step.
     const anlik = this._anlik;
     const n = this.bulutlar.length;
     for (let i = 0; i < n; i++) anlik[i] = this.bulutlar[i]!;
     for (let i = 0; i < n; i++) {
       const b = anlik[i] as Bulut;
-      b.sicakta = this._cepheIcinde(b.x, b.z, 'sicak') !== null;
-      b.sogukta = this._cepheIcinde(b.x, b.z, 'soguk') !== null;
+      b.sicakta = this._bulutCephede(b, 'sicak');
+      b.sogukta = this._bulutCephede(b, 'soguk');
       if (b.dogT > 0) continue;
       if (b.sicakta && !b.ayaz) {
         b.yagT = 0;
@@ -606,7 +644,8 @@ export class World {
     for (let i = 0; i < n; i++) anlik[i] = null; // hold no removed cloud
   }
 
-  private _ruzgarYaslan(dt: number): void {
+  private _ruzgarYaslan(): void {
+    const dt = this._dt;
     const akim = this._cizim === null ? null : this._cizim.akim;
     for (let i = this.ruzgarlar.length - 1; i >= 0; i--) {
       const r = this.ruzgarlar[i]!;
@@ -619,7 +658,8 @@ export class World {
     }
   }
 
-  private _girdapYaslan(dt: number): void {
+  private _girdapYaslan(): void {
+    const dt = this._dt;
     for (let i = this.girdaplar.length - 1; i >= 0; i--) {
       const g = this.girdaplar[i]!;
       g.yas += dt;
@@ -663,9 +703,10 @@ export class World {
           id: 'r' + ++this._id,
           noktalar: c.noktalar,
           omur: SABIT.RUZGAR_OMUR,
-          yas: 0,
+          yas: KESIR,
           kesme: false,
         };
+        r.yas = 0;
         c.akim = r;
         this.ruzgarlar.push(r);
         this._yay('ruzgar', { ruzgar: r });
@@ -759,7 +800,9 @@ export class World {
     const hak = this.araclar[ad];
     if (!(typeof hak === 'number' && hak > 0)) return false;
     if (ad === 'girdap') {
-      this.girdaplar.push({ id: 'g' + ++this._id, x, z, omur: SABIT.GIRDAP_OMUR, yas: 0 });
+      const g: Girdap = { id: 'g' + ++this._id, x, z, omur: SABIT.GIRDAP_OMUR, yas: KESIR };
+      g.yas = 0;
+      this.girdaplar.push(g);
     } else if (ad === 'ayaz' || ad === 'sicak') {
       const hedef = this._dokunulan(x, z);
       if (!hedef) return false;
@@ -790,7 +833,7 @@ export class World {
 
   // ---- end of a run ----
 
-  _bitisKontrol(dt: number): void {
+  _bitisKontrol(dt?: number): void {
     if (this.durum !== 'oynuyor') return;
     let hepsiDengede = true;
     for (let i = 0; i < this.adalar.length; i++) if (this.adalar[i]!.durum !== 'dengede') hepsiDengede = false;
@@ -802,7 +845,8 @@ export class World {
       if (b.ustundeki !== null || b.ayaz) bekleyen = true;
     }
     if (hepsiDengede && !kaynakVar && !bekleyen) {
-      this._dengeT += dt;
+      // The step's dt is read only here: loaded at entry it would be boxed on every call.
+      this._dengeT += dt === undefined ? this._dt : dt;
       if (this._dengeT >= SABIT.DENGE_BEKLE || this.bulutlar.length === 0) {
         this._bitir('kazandi', null, null);
         return;
