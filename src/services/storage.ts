@@ -1,0 +1,124 @@
+import { bridgeKur } from './bridge.ts';
+
+// One asynchronous store of text values for the save slots and the remote cache. Where the
+// text lives (the app's preferences, the browser's local storage, memory) is hidden here.
+
+/** Every back end offers exactly these. A missing key reads as null. */
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. Rejects when the store cannot be read. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Deleting an absent key is no error. */
+  remove(key: string): Promise<void>;
+}
+
+/** The preferences plug-in of the phone bridge, as far as the store uses it. */
+export interface PreferencesPlugin {
+  get(options: { key: string }): Promise<{ value?: string | null } | null | undefined>;
+  set(options: { key: string; value: string }): Promise<unknown>;
+  remove(options: { key: string }): Promise<unknown>;
+}
+
+/** The part of the browser's local storage the store uses. */
+export interface LocalStorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export const PREFERENCES_PLUGIN = 'Preferences';
+
+/** Keeps nothing across starts: for headless runs. */
+export class MemoryStorage implements KeyValueStore {
+  private _map = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this._map.has(key) ? this._map.get(key)! : null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this._map.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this._map.delete(key);
+  }
+}
+
+/**
+ * Over the browser's local storage of `scope`. The storage is looked up on every call:
+ * a browser that denies storage throws on the lookup itself.
+ * A failed read rejects rather than answering null, so the save manager can tell a slot
+ * it could not read from an empty one and never writes a fresh record over it.
+ */
+export class LocalStorageBackend implements KeyValueStore {
+  private _scope: { localStorage?: LocalStorageLike | null };
+
+  constructor(scope: { localStorage?: LocalStorageLike | null } = globalThis as { localStorage?: LocalStorageLike }) {
+    this._scope = scope;
+  }
+
+  private _storage(): LocalStorageLike {
+    const ls = this._scope.localStorage;
+    if (!ls) throw new Error('yerel depolama yok');
+    return ls;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this._storage().getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this._storage().setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      this._storage().removeItem(key);
+    } catch {
+      // a key that cannot be removed is left for the next write to replace
+    }
+  }
+}
+
+/** Over the app's preferences plug-in; every failure of the plug-in rejects. */
+export class PreferencesBackend implements KeyValueStore {
+  private _plugin: PreferencesPlugin;
+
+  constructor(plugin: PreferencesPlugin) {
+    this._plugin = plugin;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const answer = await this._plugin.get({ key });
+    return answer?.value ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this._plugin.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await this._plugin.remove({ key });
+  }
+}
+
+function hasLocalStorage(scope: object): boolean {
+  try {
+    return (scope as { localStorage?: unknown }).localStorage != null;
+  } catch {
+    // the storage exists but access is denied; its back end will fail each call
+    return true;
+  }
+}
+
+/**
+ * A new store for `scope` (the page's global object by default): the app's preferences
+ * when running natively with that plug-in, else the browser's local storage, else memory.
+ */
+export function createStorage(scope: object = globalThis): KeyValueStore {
+  const prefs = bridgeKur(scope).plugin<PreferencesPlugin>(PREFERENCES_PLUGIN);
+  if (prefs) return new PreferencesBackend(prefs);
+  if (hasLocalStorage(scope)) return new LocalStorageBackend(scope as { localStorage?: LocalStorageLike });
+  return new MemoryStorage();
+}
