@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { World, SABIT, bulutYaricap } from '../../src/gameplay/world.ts';
-import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
-import { adimla, kadar, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
-
-/** A run that never ends on its own: a dry island and a still cloud far from it. */
-const canli = (ek: Partial<SeviyeKaydi> = {}) =>
-  seviye({ adalar: [{ x: 1, z: 15, r: 0.8, min: 1, max: 2 }], bulutlar: [{ x: 8, z: 1, su: 1 }], ...ek });
+import { adimla, canli, kadar, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
 
 describe('construction', () => {
   it.each([

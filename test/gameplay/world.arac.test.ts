@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { World } from '../../src/gameplay/world.ts';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
-import { adimla, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
+import { adimla, canli as canliTemel, kayitliDunya } from '../fixtures/seviyeler.ts';
 
-const canli = (ek: Partial<SeviyeKaydi> = {}) =>
-  seviye({ adalar: [{ x: 1, z: 15, r: 0.8, min: 1, max: 2 }], araclar: { girdap: 2, ayaz: 2, sicak: 2 }, ...ek });
+const canli = (ek: Partial<SeviyeKaydi> = {}) => canliTemel({ araclar: { girdap: 2, ayaz: 2, sicak: 2 }, ...ek });
 
 describe('tap tools', () => {
   it.each([

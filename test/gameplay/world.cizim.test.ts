@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { World, bulutYaricap } from '../../src/gameplay/world.ts';
-import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
-import { adimla, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
-
-const canli = (ek: Partial<SeviyeKaydi> = {}) =>
-  seviye({ adalar: [{ x: 1, z: 15, r: 0.8, min: 1, max: 2 }], ...ek });
+import { adimla, canli, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
 
 /** Draws a straight line from a to b in steps of `aralik`, taking `adim` engine steps before release. */
 function ciz(w: World, ax: number, az: number, bx: number, bz: number, adim: number, aralik = 0.2): void {
