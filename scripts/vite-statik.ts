@@ -43,6 +43,7 @@ export function statikKlasorler(kok: string, klasorler: string[], tekDosyalar: s
     if (parca.split(sep).includes('..')) return null;
     const ilk = parca.split(/[/\\]/)[0] ?? '';
     if (!klasorler.includes(ilk)) return null;
+    if (parca.endsWith('.md')) return null; // notes beside the files are not shipped
     const yol = resolve(kok, parca);
     if (!yol.startsWith(resolve(kok, ilk) + sep)) return null;
     if (existsSync(yol) && statSync(yol).isFile()) return { yol, derle: false };
@@ -78,6 +79,7 @@ export function statikKlasorler(kok: string, klasorler: string[], tekDosyalar: s
       for (const klasor of klasorler) {
         for (const yol of dosyalar(resolve(kok, klasor))) {
           const ad = relative(kok, yol).split(sep).join('/');
+          if (ad.endsWith('.md')) continue;
           if (ad.endsWith('.ts')) {
             if (ad.endsWith('.d.ts')) continue;
             this.emitFile({ type: 'asset', fileName: ad.slice(0, -3) + '.js', source: await klasikBetik(yol) });

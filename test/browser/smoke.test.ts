@@ -26,4 +26,13 @@ describe('browser harness', () => {
     expect(gl).not.toBeNull();
     expect(gl!.surum).toMatch(/WebGL 2\.0/);
   });
+
+  it('ships the language core as a plain script that publishes Dil before the game module', async () => {
+    const { sayfa } = await sayfaAc(tarayici, inject('tabanUrl') + 'index.html');
+    const dil = await sayfa.evaluate(() => {
+      const d = (window as unknown as { Dil?: { t: (k: string) => string } }).Dil;
+      return d ? { tur: typeof d, t: typeof d.t, anahtar: d.t('yok_boyle_anahtar') } : null;
+    });
+    expect(dil).toEqual({ tur: 'object', t: 'function', anahtar: 'yok_boyle_anahtar' });
+  });
 });
