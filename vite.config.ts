@@ -22,6 +22,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: resolve(kok, 'public/index.html'),
+        'render-vitrin': resolve(kok, 'public/render-vitrin.html'),
       },
     },
   },

@@ -1,0 +1,59 @@
+// What every layer of the view stands on: the field as the view sees it, the slot limits,
+// the coastline, the three shared uniform blocks and the material factory.
+import { Color, ShaderMaterial, Vector2, Vector3, Vector4, type IUniform, type ShaderMaterialParameters } from 'three';
+
+import { MAX_ADA, MAX_BULUT, MAX_GIRDAP, MAX_KAYNAK } from './alan.ts';
+
+export * from './alan.ts';
+export { SHADER_ORTAK, SHADER_CIKIS } from './shader.ts';
+
+function vektorler(n: number): Vector4[] {
+  return Array.from({ length: n }, () => new Vector4(0, 0, 0, 0));
+}
+
+/**
+ * Per-frame and per-biome state, held once for the whole program. Materials hold these slot
+ * objects themselves, so one write reaches every layer in the same frame. The records are frozen:
+ * a slot is never replaced, only its value is written.
+ */
+export const ortakU = Object.freeze({
+  uZaman: { value: 0 } as IUniform<number>,
+  uGunesYon: { value: new Vector3(-0.42, 0.78, 0.46).normalize() } as IUniform<Vector3>,
+  uGunesRenk: { value: new Color().setRGB(1, 0.95, 0.88) } as IUniform<Color>,
+  uGokRenk: { value: new Color().setRGB(0.7, 0.85, 0.95) } as IUniform<Color>,
+  uYerRenk: { value: new Color().setRGB(0.35, 0.5, 0.55) } as IUniform<Color>,
+  uSisRenk: { value: new Color().setRGB(0.9, 0.85, 0.8) } as IUniform<Color>,
+  uSis: { value: new Vector3(20, 40, 0.45) } as IUniform<Vector3>,
+  uBulutGolge: { value: vektorler(MAX_BULUT) } as IUniform<Vector4[]>,
+  uKutlama: { value: new Vector2(-100, 0) } as IUniform<Vector2>,
+});
+
+export const adaU = Object.freeze({
+  uAdaGeo: { value: vektorler(MAX_ADA) } as IUniform<Vector4[]>,
+  uAdaDurum: { value: vektorler(MAX_ADA) } as IUniform<Vector4[]>,
+  uAdaSu: { value: vektorler(MAX_ADA) } as IUniform<Vector4[]>,
+});
+
+export const engelU = Object.freeze({
+  uGirdap: { value: vektorler(MAX_GIRDAP) } as IUniform<Vector4[]>,
+  uKaynak: { value: vektorler(MAX_KAYNAK) } as IUniform<Vector4[]>,
+});
+
+export type MalzemeAyari = Omit<ShaderMaterialParameters, 'uniforms'> & {
+  vertexShader: string;
+  fragmentShader: string;
+  uniforms?: Record<string, IUniform>;
+};
+
+/**
+ * A layer material: its uniform table holds every `ortakU` slot by reference, then the
+ * material's own (an own uniform of the same name wins). Never clone the result or merge its
+ * uniforms: both copy the slots and quietly cut the material off from the shared state.
+ */
+export function malzeme(ayar: MalzemeAyari): ShaderMaterial {
+  const { uniforms, ...geri } = ayar;
+  const m = new ShaderMaterial({ precision: 'highp', ...geri });
+  // Assigned after construction, so nothing on the way can copy the slot objects.
+  m.uniforms = { ...ortakU, ...(uniforms ?? {}) };
+  return m;
+}

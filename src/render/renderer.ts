@@ -1,0 +1,383 @@
+// The renderer frame: builds the whole 3D view on the game's canvas and hands out the one handle
+// through which the rest of the game shows a world, draws frames and asks the view questions.
+// The view only reads the world: its layers ease their own copies on the view's own clock.
+import {
+  NoToneMapping,
+  Plane,
+  Raycaster,
+  Scene,
+  SRGBColorSpace,
+  Vector2,
+  Vector3,
+  WebGLRenderer,
+  type BufferGeometry,
+  type Material,
+  type Mesh,
+  type Object3D,
+  type WebGLRendererParameters,
+} from 'three';
+import type { SeviyeKaydi } from '../gameplay/levels.ts';
+import { atlasKur, IKON, type AtlasTuvali } from './atlas.ts';
+import { Ikonlar, Parcacik, type RenkKaydi } from './efekt.ts';
+import { gokKur } from './gok.ts';
+import { kaliteAl } from './kalite.ts';
+import { kameraKur, type Kamera } from './kamera.ts';
+import {
+  IKON_KAPASITE,
+  KATMANLAR,
+  PARCACIK_KAPASITE,
+  type BulutlarKatmani,
+  type Dunya,
+  type Efektler,
+  type GorselBulut,
+  type KatmanAdi,
+  type KatmanKurucular,
+  type RendererDurumu,
+  type YagmurKatmani,
+} from './katman.ts';
+import { KURUCULAR } from './katmanlar.ts';
+import { ADA_H, BULUT_Y, adaU, engelU, ortakU } from './ortak.ts';
+import { C, paletAl, paletUygula, type Palet } from './palet.ts';
+
+/** The parts of the 3D renderer the frame uses; the real one is three's WebGLRenderer. */
+export type Cizici = Pick<
+  WebGLRenderer,
+  | 'setPixelRatio'
+  | 'setSize'
+  | 'getDrawingBufferSize'
+  | 'setClearColor'
+  | 'render'
+  | 'dispose'
+  | 'info'
+  | 'shadowMap'
+  | 'outputColorSpace'
+  | 'toneMapping'
+>;
+
+export interface RendererSecenek {
+  /** quality name; `orta` when absent */
+  kalite?: string;
+  /** fractions of the screen height the HUD covers at the top and bottom */
+  hud?: { ust: number; alt: number };
+  /** test seams: the 3D renderer, the atlas canvas, layer builders laid over the registered ones */
+  _cizici?: (ayar: WebGLRendererParameters) => Cizici;
+  _atlasTuvali?: () => AtlasTuvali;
+  _katmanlar?: KatmanKurucular;
+}
+
+export interface Istatistik {
+  cagri: number;
+  ucgen: number;
+  kalite: string;
+}
+
+/** The renderer handle. */
+export interface Renderer {
+  kur(dunya: Dunya, seviye?: SeviyeKaydi | null): void;
+  ciz(dt: number): void;
+  guncelle(dt: number): void;
+  dunyaNokta(ex: number, ey: number): { x: number; z: number } | null;
+  ekranNokta(x: number, z: number, y?: number): { x: number; y: number };
+  boyutla(): void;
+  kaliteAyarla(k: string): void;
+  kutla(): void;
+  odakla(ada: { id: string } | string): void;
+  odakSifirla(): void;
+  izNokta(x: number, z: number): void;
+  izBitir(): void;
+  istatistik(): Istatistik;
+  temizle(): void;
+  /** the render clock in seconds */
+  readonly zaman: number;
+}
+
+/** Canvas or window: whatever reports a layout size. */
+interface YerlesimKaynagi {
+  clientWidth?: number;
+  clientHeight?: number;
+}
+
+const ILK_ZEMIN = 0xe8e0d8;
+const DT_SINIR = 0.1;
+const BOS_GORSEL: ReadonlyMap<string, GorselBulut> = new Map();
+const SIRA = new Map(KATMANLAR.map((k) => [k.ad, k.sira]));
+const bos = (): void => {};
+
+function kolaylas(deger: number, hedef: number, hiz: number, dt: number): number {
+  return deger + (hedef - deger) * Math.min(1, hiz * dt);
+}
+
+export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek = {}): Renderer {
+  const kur: KatmanKurucular = { ...KURUCULAR, ...(secenek._katmanlar ?? {}) };
+  const kaliteAdi = secenek.kalite ?? 'orta';
+  const ayar = kaliteAl(kaliteAdi);
+
+  const ciziciAyari: WebGLRendererParameters = {
+    canvas: tuval,
+    antialias: ayar.antialias,
+    alpha: false,
+    powerPreference: 'high-performance',
+    stencil: false,
+  };
+  const cizici = secenek._cizici ? secenek._cizici(ciziciAyari) : new WebGLRenderer(ciziciAyari);
+  cizici.outputColorSpace = SRGBColorSpace;
+  cizici.toneMapping = NoToneMapping;
+  cizici.shadowMap.enabled = false;
+  cizici.setClearColor(ILK_ZEMIN, 1);
+
+  const sahne = new Scene();
+  const kamera: Kamera = kameraKur();
+  const hud = secenek.hud ?? { ust: 0.12, alt: 0.16 };
+  kamera.hudAyarla(hud.ust, hud.alt);
+
+  const atlas = atlasKur(secenek._atlasTuvali?.());
+
+  function sahneyeEkle(ad: KatmanAdi, meshler: readonly Object3D[]): void {
+    for (const m of meshler) {
+      m.name = ad;
+      m.renderOrder = SIRA.get(ad)!;
+      m.frustumCulled = false;
+      sahne.add(m);
+    }
+  }
+
+  // Built once, in the contract's order; a layer that is not there yet is simply left out.
+  const gok = gokKur();
+  sahneyeEkle('gok', [gok.mesh]);
+  const deniz = kur.deniz?.() ?? null;
+  if (deniz) sahneyeEkle('deniz', [deniz.mesh]);
+  const adalar = kur.adalar?.() ?? null;
+  if (adalar) sahneyeEkle('adalar', [adalar.mesh]);
+  const adaUst = kur.adaUst?.() ?? null;
+  if (adaUst) sahneyeEkle('adaUst', [adaUst.mesh]);
+  let bulutlar: BulutlarKatmani | null = kur.bulutlar?.(kaliteAdi) ?? null;
+  if (bulutlar) sahneyeEkle('bulutlar', [bulutlar.mesh]);
+  let yagmur: YagmurKatmani | null = kur.yagmur?.(kaliteAdi) ?? null;
+  if (yagmur) sahneyeEkle('yagmur', yagmur.meshler);
+  const ruzgar = kur.ruzgar?.() ?? null;
+  if (ruzgar) sahneyeEkle('ruzgar', [ruzgar.mesh]);
+  const cepheler = kur.cepheler?.() ?? null;
+  if (cepheler) sahneyeEkle('cepheler', cepheler.meshler);
+  const parcacik = new Parcacik(atlas, PARCACIK_KAPASITE);
+  sahneyeEkle('parcacik', [parcacik.mesh]);
+  const ikonlar = new Ikonlar(atlas, IKON_KAPASITE);
+  sahneyeEkle('ikonlar', [ikonlar.mesh]);
+
+  const d: RendererDurumu = {
+    dunya: null,
+    seviye: null,
+    palet: paletAl('kiyi'),
+    t: 0,
+    kalite: kaliteAdi,
+    yogunluk: ayar.yogunluk,
+    odak: -1,
+    parcacik,
+    ikonlar,
+    adalar,
+    bulutlar,
+    ruzgar,
+  };
+  const efektler: Efektler | null = kur.efektler?.(d) ?? null;
+  const olumYay = efektler ? efektler.olumYay : bos;
+  let cicekRenk: RenkKaydi[] = d.palet.cicek.map(C);
+
+  const v = new Vector3();
+  const ndc = new Vector2();
+  const tampon = new Vector2();
+  const isin = new Raycaster();
+  const bulutDuzlemi = new Plane(new Vector3(0, 1, 0), -BULUT_Y);
+
+  function yerlesim(): { w: number; h: number } {
+    const pencere = (globalThis as { innerWidth?: number; innerHeight?: number });
+    const k = tuval as YerlesimKaynagi;
+    return { w: k.clientWidth || pencere.innerWidth || 0, h: k.clientHeight || pencere.innerHeight || 0 };
+  }
+
+  function boyutla(): void {
+    const { w, h } = yerlesim();
+    const oran = (globalThis as { devicePixelRatio?: number }).devicePixelRatio || 1;
+    cizici.setPixelRatio(Math.min(oran, kaliteAl(d.kalite).piksel));
+    cizici.setSize(w, h, false);
+    cizici.getDrawingBufferSize(tampon);
+    gok.boyut(tampon.x, tampon.y);
+    kamera.sigdir(w, h);
+  }
+
+  function paletKur(p: Palet): void {
+    d.palet = p;
+    paletUygula(p);
+    gok.palet(p);
+    deniz?.palet(p);
+    ruzgar?.palet(p);
+    cizici.setClearColor(p.gokUfuk, 1);
+    cicekRenk = p.cicek.map(C);
+  }
+
+  function kurulum(dunya: Dunya, seviye?: SeviyeKaydi | null): void {
+    d.dunya = dunya;
+    d.seviye = seviye ?? dunya.seviye ?? null;
+    paletKur(paletAl(d.seviye?.tema));
+    if (adalar) {
+      adalar.kur(dunya, d.palet);
+      adaUst?.kur(adalar.yuvalar, adalar.mesh.geometry, d.palet, ortakU.uGunesYon.value);
+    }
+    bulutlar?.temizle();
+    ruzgar?.temizle();
+    parcacik.temizle();
+    for (const s of engelU.uGirdap.value) s.set(0, 0, 0, 0);
+    for (const s of engelU.uKaynak.value) s.set(0, 0, 0, 0);
+    ortakU.uKutlama.value.set(-100, 8);
+    efektler?.sifirla();
+    d.odak = -1;
+    kamera.sifirla();
+    efektler?.abone(dunya);
+    boyutla();
+  }
+
+  function vurguKolaylastir(dt: number): void {
+    if (!adalar) return;
+    const su = adaU.uAdaSu.value;
+    for (const y of adalar.yuvalar) {
+      if (y.dag) continue;
+      const hedef = y.slot === d.odak ? 1 : y.durum === 'sel' ? 0.8 : 0;
+      y.vurgu = kolaylas(y.vurgu, hedef, 3, dt);
+      su[y.slot]!.w = y.vurgu;
+    }
+  }
+
+  function guncelle(sure: number): void {
+    const dunya = d.dunya;
+    if (!dunya) return;
+    // A stall never makes an eased value or a particle's age jump by more than a tenth of a second.
+    const dt = sure > 0 ? Math.min(sure, DT_SINIR) : 0;
+    d.t += dt;
+    ortakU.uZaman.value = d.t;
+    adalar?.guncelle(dunya, dt);
+    vurguKolaylastir(dt);
+    bulutlar?.guncelle(dunya, dt, olumYay);
+    yagmur?.guncelle(bulutlar?.gorsel ?? BOS_GORSEL);
+    ruzgar?.guncelle(dunya, d.t);
+    cepheler?.guncelle(dunya);
+    efektler?.surekli(dt);
+    ikonlar.basla();
+    efektler?.simgeler();
+    ikonlar.bitir();
+    parcacik.guncelle();
+    kamera.guncelle(dt);
+  }
+
+  function birak(m: Object3D): void {
+    const mesh = m as Mesh<BufferGeometry, Material | Material[]>;
+    mesh.geometry?.dispose();
+    const malzemeler = Array.isArray(mesh.material) ? mesh.material : mesh.material ? [mesh.material] : [];
+    for (const mz of malzemeler) mz.dispose();
+  }
+
+  function kaliteAyarla(k: string): void {
+    d.kalite = k;
+    d.yogunluk = kaliteAl(k).yogunluk;
+    const eskiler: Object3D[] = [...(bulutlar ? [bulutlar.mesh] : []), ...(yagmur?.meshler ?? [])];
+    for (const m of eskiler) {
+      sahne.remove(m);
+      birak(m);
+    }
+    bulutlar = kur.bulutlar?.(k) ?? null;
+    if (bulutlar) sahneyeEkle('bulutlar', [bulutlar.mesh]);
+    yagmur = kur.yagmur?.(k) ?? null;
+    if (yagmur) sahneyeEkle('yagmur', yagmur.meshler);
+    d.bulutlar = bulutlar;
+    boyutla();
+  }
+
+  return {
+    kur: kurulum,
+    guncelle,
+    ciz(dt) {
+      guncelle(dt);
+      cizici.render(sahne, kamera.kam);
+    },
+    dunyaNokta(ex, ey) {
+      const { w, h } = yerlesim();
+      if (!(w > 0 && h > 0)) return null;
+      ndc.set((2 * ex) / w - 1, 1 - (2 * ey) / h);
+      isin.setFromCamera(ndc, kamera.kam);
+      const nokta = isin.ray.intersectPlane(bulutDuzlemi, v);
+      return nokta ? { x: nokta.x, z: nokta.z } : null;
+    },
+    ekranNokta(x, z, y = 0) {
+      const { w, h } = yerlesim();
+      v.set(x, y, z).project(kamera.kam);
+      return { x: ((v.x + 1) / 2) * w, y: ((1 - v.y) / 2) * h };
+    },
+    boyutla,
+    kaliteAyarla,
+    kutla() {
+      kamera.kutla();
+      ortakU.uKutlama.value.set(d.t, 9);
+      if (!efektler || !adalar) return;
+      for (const y of adalar.yuvalar) {
+        if (y.dag) continue;
+        efektler.patlama(y.x, ADA_H + 0.2, y.z, 10, {
+          ikon: IKON.TAC,
+          renk: cicekRenk,
+          b0: 0.09,
+          b1: 0.06,
+          hiz: 0.8,
+          vy: 1.6,
+          g: 1,
+          omur: 2,
+          yay: 0.6 * y.r,
+          don: 4,
+          gecikme: 0.8,
+        });
+      }
+    },
+    odakla(ada) {
+      if (!adalar) return;
+      const id = typeof ada === 'string' ? ada : ada?.id;
+      let ilk = null;
+      let secilen = null;
+      for (const y of adalar.yuvalar) {
+        if (y.dag) continue;
+        ilk ??= y;
+        if (y.id === id) {
+          secilen = y;
+          break;
+        }
+      }
+      const y = secilen ?? ilk;
+      if (!y) return;
+      d.odak = y.slot;
+      kamera.odakla(y.x, y.z);
+    },
+    odakSifirla() {
+      d.odak = -1;
+      kamera.sifirla();
+    },
+    izNokta(x, z) {
+      ruzgar?.izNokta(x, z, d.t);
+    },
+    izBitir() {
+      ruzgar?.izKes();
+    },
+    istatistik() {
+      return { cagri: cizici.info.render.calls, ucgen: cizici.info.render.triangles, kalite: d.kalite };
+    },
+    temizle() {
+      efektler?.abone(null);
+      const meshler: Object3D[] = [];
+      sahne.traverse((o) => {
+        if (o !== sahne) meshler.push(o);
+      });
+      for (const m of meshler) birak(m);
+      sahne.clear();
+      atlas.dispose();
+      cizici.dispose();
+      d.dunya = null;
+      d.seviye = null;
+    },
+    get zaman() {
+      return d.t;
+    },
+  };
+}
