@@ -10,8 +10,21 @@ export default defineConfig({
   root: resolve(kok, 'public'),
   publicDir: false,
   base: './',
+  // A missing file is a 404, never the page served in its place.
+  appType: 'mpa',
   server: { fs: { allow: [kok] } },
-  plugins: [statikKlasorler(kok, ['data', 'lang', 'ortak', 'assets'], ['public/proje.json'])],
+  plugins: [
+    statikKlasorler(kok, ['data', 'lang', 'ortak', 'assets'], ['public/proje.json']),
+    {
+      // Pages in public/ load their modules from ../src; in development that address
+      // reaches the server as /src/..., which lives beside the pages, not under them.
+      name: 'mirelva-kaynak',
+      resolveId(id) {
+        if (id.startsWith('/src/')) return resolve(kok, '.' + id);
+        return null;
+      },
+    },
+  ],
   build: {
     outDir: resolve(kok, 'dist'),
     emptyOutDir: true,

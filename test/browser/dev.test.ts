@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { resolve } from 'node:path';
+import { sayfaAc, tarayiciAc } from './harness.ts';
+
+// What `npm start` serves: the pages from public/, their modules from src/, the data beside them.
+describe('development server', () => {
+  let tarayici: Browser;
+  let sunucu: ViteDevServer;
+  let taban = '';
+  beforeAll(async () => {
+    sunucu = await createServer({
+      configFile: resolve(import.meta.dirname, '..', '..', 'vite.config.ts'),
+      server: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'silent',
+    });
+    await sunucu.listen();
+    taban = sunucu.resolvedUrls!.local[0]!;
+    tarayici = await tarayiciAc();
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+    await sunucu?.close();
+  });
+
+  it('runs the game page with its module from src and the language core from ortak', async () => {
+    const { sayfa } = await sayfaAc(tarayici, taban + 'index.html');
+    await sayfa.waitForFunction(() => document.getElementById('ekran')!.textContent !== '' || 'Dil' in window);
+    expect(await sayfa.evaluate(() => typeof (window as unknown as { Dil?: object }).Dil)).toBe('object');
+    const yanit = await sayfa.request.get(taban + 'src/main/main.ts');
+    expect(yanit.status()).toBe(200);
+    expect(await yanit.text()).toContain('seviyeleriYukle');
+  });
+
+  it.each([
+    ['a missing data file', 'data/yok.json', 404],
+    ['notes beside the language files', 'lang/SOZLUK.md', 404],
+    ['the configuration', 'data/config.json', 200],
+  ])('answers %s with %d', async (_ad, yol, durum) => {
+    const yanit = await fetch(taban + yol);
+    expect(yanit.status).toBe(durum);
+  });
+});
