@@ -22,6 +22,17 @@ const SEL_HALKA = 3;
 const DILIM = 40;
 const GOSTERGE_DILIM = 36;
 
+
+// Values the overlay's two shaders hand from vertex to fragment.
+const UST_ARAYUZ = /* glsl */ `
+varying vec3 vDunya;
+varying vec2 vUV;
+varying float vDerinlik;
+flat varying float vTur;
+flat varying float vSel;
+flat varying vec4 vSu;
+`;
+
 const UST_VERTEX = /* glsl */ `
 ${SHADER_ORTAK}
 uniform vec4 uAdaGeo[MAX_ADA];
@@ -30,12 +41,7 @@ uniform vec4 uAdaSu[MAX_ADA];
 attribute float aAda;
 attribute float aTur;
 attribute vec2 aUV;
-varying vec3 vDunya;
-varying vec2 vUV;
-varying float vDerinlik;
-flat varying float vTur;
-flat varying float vSel;
-flat varying vec4 vSu;
+${UST_ARAYUZ}
 
 void main() {
   int s = int(aAda + 0.5);
@@ -75,12 +81,7 @@ ${SHADER_ORTAK}
 uniform vec3 uSu;
 uniform vec3 uSuDerin;
 uniform vec3 uKopuk;
-varying vec3 vDunya;
-varying vec2 vUV;
-varying float vDerinlik;
-flat varying float vTur;
-flat varying float vSel;
-flat varying vec4 vSu;
+${UST_ARAYUZ}
 
 void main() {
   vec3 renk;

@@ -61,15 +61,8 @@ function durumu(su: number, min: number, max: number): AdaDurumu {
   return su < min ? 'kurak' : su > max ? 'sel' : 'dengede';
 }
 
-const ADA_VERTEX = /* glsl */ `
-${SHADER_ORTAK}
-uniform vec4 uAdaGeo[MAX_ADA];
-uniform vec4 uAdaDurum[MAX_ADA];
-attribute float aTip;
-attribute float aAda;
-attribute vec3 aMerkez;
-attribute float aRast;
-attribute float aZemin;
+// What the island's two shaders share: the values handed from vertex to fragment, and the part test.
+const ADA_ARAYUZ = /* glsl */ `
 varying vec3 vDunya;
 varying vec3 vNormal;
 varying vec3 vRenk;
@@ -81,6 +74,18 @@ flat varying vec4 vGeo;
 flat varying vec4 vDurum;
 
 bool kod(float t, float k) { return abs(t - k) < 0.5; }
+`;
+
+const ADA_VERTEX = /* glsl */ `
+${SHADER_ORTAK}
+uniform vec4 uAdaGeo[MAX_ADA];
+uniform vec4 uAdaDurum[MAX_ADA];
+attribute float aTip;
+attribute float aAda;
+attribute vec3 aMerkez;
+attribute float aRast;
+attribute float aZemin;
+${ADA_ARAYUZ}
 
 void main() {
   int s = int(aAda + 0.5);
@@ -126,17 +131,7 @@ uniform vec3 uCatlak;
 uniform vec3 uCim;
 uniform vec3 uCim2;
 uniform vec3 uYaprakKuru;
-varying vec3 vDunya;
-varying vec3 vNormal;
-varying vec3 vRenk;
-varying float vLv;
-varying float vDerinlik;
-flat varying float vTip;
-flat varying float vZemin;
-flat varying vec4 vGeo;
-flat varying vec4 vDurum;
-
-bool kod(float t, float k) { return abs(t - k) < 0.5; }
+${ADA_ARAYUZ}
 
 vec3 kurut(vec3 c, float L) {
   float lum = 0.3 * c.r + 0.55 * c.g + 0.15 * c.b;
