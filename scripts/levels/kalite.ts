@@ -97,12 +97,22 @@ export function birKosuKazanir(seviye: SeviyeKaydi, murekkep: number): boolean {
   });
 }
 
-/** The least share of the level's ink, a whole multiple of `PAY_ADIM`, on which a run wins; null when none does. */
-export function enAzPay(seviye: SeviyeKaydi): number | null {
+/**
+ * The least share of the level's ink, a whole multiple of `PAY_ADIM`, on which a run wins; null
+ * when none does up to `ust` (the whole ink unless told). Shares are tried from the smallest up:
+ * a win on less ink need not mean a win on more, so the first win found is the least.
+ */
+export function enAzPay(seviye: SeviyeKaydi, ust = 1): number | null {
   const ink = seviye.murekkep ?? 30;
   const adim = Math.round(1 / PAY_ADIM);
-  for (let k = 1; k <= adim; k++) if (birKosuKazanir(seviye, (ink * k) / adim)) return k / adim;
+  for (let k = 1; k / adim <= ust + 1e-9; k++) if (birKosuKazanir(seviye, (ink * k) / adim)) return k / adim;
   return null;
+}
+
+/** The smallest share on the search's grid that is at least `p`. */
+export function payYukari(p: number): number {
+  const adim = Math.round(1 / PAY_ADIM);
+  return Math.ceil(p * adim - 1e-9) / adim;
 }
 
 export interface Kalite {
@@ -117,6 +127,16 @@ export interface Kalite {
   tamKazandi: boolean;
   hamle: number;
   sure: number;
+}
+
+/**
+ * The difficulty figure `zorluk` (nothing in the game reads it), from what the level asked of the
+ * autoplayer: how little ink it can be won on, how many lines and how long its win on full ink
+ * takes.
+ */
+export function zorlukHesapla(k: Pick<Kalite, 'enAzPay' | 'hamle' | 'sure'>): number {
+  const z = 70 * (k.enAzPay ?? 1) + 1.2 * k.hamle + 0.5 * k.sure - 14;
+  return Math.max(2, Math.min(54, Math.round(z)));
 }
 
 export function kaliteOlc(seviye: SeviyeKaydi): Kalite {
