@@ -7,8 +7,9 @@
 // The ink itself (`murekkep`) must be 2.0-2.7 times that win's ink, while the win depends on the
 // ink: the build tries whole inks nearest first to the level's aimed ratio times the cheapest win
 // on ample ink, re-running the four runs on each, and keeps the first that holds (`murekkepSec`).
-// A level that no half-ink run wins is refused, and so is a file that breaks any rule of
-// dogrula.ts: nothing is written then.
+// Every level is then measured for what it asks of a player (kalite.ts), which gives its
+// `zorluk` and the printed report. A level that no half-ink run wins is refused, and so is a file
+// that breaks any rule of dogrula.ts or of the difficulty rules: nothing is written then.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -1,7 +1,8 @@
 // Levels 31-50 from a seeded generator. The whole file's counts (islands, clouds, island kinds,
 // bonus goals, levels with surplus water) are fixed, so the generator first shares out what the
 // hand-made levels left over, then lays out each level from its own seed, trying seed after seed
-// until the autoplayer wins the layout the way the file requires.
+// until the autoplayer wins the layout the way the file requires and the level asks for real play
+// (kalite.ts): harder from decade to decade, never won by its hint line alone.
 import { botOyna } from '../../src/gameplay/bot.ts';
 import { ayna, type BulutGirdisi, type SeviyeKaydi, type CepheGirdisi, type EngelGirdisi } from '../../src/gameplay/levels.ts';
 import { Rng } from '../../src/core/rng.ts';
@@ -325,7 +326,7 @@ const PAY_ARTI = 0.02;
 const URETEC_SIVRI_KAT = 1.5;
 
 /** What a generated level must ask of its player (kalite.ts), given the levels before it. */
-interface KaliteHedefi {
+export interface KaliteHedefi {
   payAlt: number;
   payUst: number;
   /**
@@ -335,7 +336,7 @@ interface KaliteHedefi {
   hamleUst: number;
 }
 
-function kaliteHedefi(id: number, onceki: readonly Kalite[]): KaliteHedefi {
+export function kaliteHedefi(id: number, onceki: readonly Kalite[]): KaliteHedefi {
   const bant = PAY_BANTLARI.find((b) => id >= b.ilk && id <= b.son)!;
   const onluk = ONLUKLAR.findIndex(([a, b]) => id >= a && id <= b);
   const [oa, ob] = ONLUKLAR[onluk - 1]!;
