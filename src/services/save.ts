@@ -330,8 +330,6 @@ export interface SaveManagerOptions {
   onRecover?: (source: RecoverySource) => void;
   /** Clock for fresh records and migrations. */
   now?: () => number;
-  /** Time after which one store call counts as failed. */
-  timeoutMs?: number;
 }
 
 /** Reads of a slot at start before it counts as unreadable. */
@@ -357,7 +355,6 @@ export class SaveManager {
 
   private _store: KeyValueStore;
   private _now: () => number;
-  private _timeoutMs: number;
   private _chain: Promise<unknown> = Promise.resolve();
   private _timer: ReturnType<typeof setTimeout> | null = null;
   // Slots the load could not read when it found no verified copy anywhere. A fresh record
@@ -371,11 +368,10 @@ export class SaveManager {
     this._store = store;
     this.onRecover = options.onRecover ?? (() => {});
     this._now = options.now ?? Date.now;
-    this._timeoutMs = options.timeoutMs ?? STORE_TIMEOUT_MS;
   }
 
   private _call<T>(op: () => Promise<T>): Promise<T> {
-    return withTimeLimit(new Promise<T>((resolve) => resolve(op())), this._timeoutMs, 'kayıt deposu');
+    return withTimeLimit(new Promise<T>((resolve) => resolve(op())), STORE_TIMEOUT_MS, 'kayıt deposu');
   }
 
   private async _read(slot: SlotKey, attempts: number): Promise<Read> {

@@ -45,13 +45,25 @@ function usable(text: string | undefined): boolean {
   }
 }
 
-// A short time limit keeps the hanging-store cases quick.
-const TIMEOUT_MS = 20;
-
 function manager(store: FaultStore, now = T1) {
   const recovered: RecoverySource[] = [];
-  const m = new SaveManager(store, { onRecover: (s) => recovered.push(s), now: () => now, timeoutMs: TIMEOUT_MS });
+  const m = new SaveManager(store, { onRecover: (s) => recovered.push(s), now: () => now });
   return { m, recovered };
+}
+
+/**
+ * Under fake timers: `p`, with time moved on until it settles, so the time limit of a call
+ * that never answers runs out while every answering call settles first.
+ */
+async function driven<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 10_000 && !done; i++) await vi.advanceTimersByTimeAsync(100);
+  if (!done) throw new Error('did not settle');
+  return p;
 }
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -309,9 +321,10 @@ describe('a store read that fails is not an empty slot', () => {
   );
 
   it.each(ROWS)('one read of %s that fails (%s) is made again: its copy loads and the session saves land', async (slot, fault, contents, reported) => {
+    vi.useFakeTimers();
     const store = new FaultStore(contents).script({ fault, op: 'get', key: slot });
     const { m, recovered } = manager(store, T2);
-    expect((await m.load()).economy.damla).toBe(40);
+    expect((await driven(m.load())).economy.damla).toBe(40);
     expect(recovered).toEqual(reported);
     m.data!.economy.damla = 41;
     await expect(m.save()).resolves.toBe(true);
@@ -397,14 +410,17 @@ describe('a store read that fails is not an empty slot', () => {
 
 describe('a store call that never answers', () => {
   const SAVES = 3;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
 
   // A start over a player's record, then SAVES saves, each after a change.
   async function run(store: FaultStore) {
     const { m } = manager(store);
-    await m.load();
+    await driven(m.load());
     for (let k = 1; k <= SAVES; k++) {
       m.data!.economy.damla = k;
-      await m.save();
+      await driven(m.save());
     }
     return m;
   }
@@ -429,8 +445,8 @@ describe('a store call that never answers', () => {
   it('a first start over a store that never answers ends with a fresh record', async () => {
     const store = new FaultStore().script({ fault: 'hang', times: Infinity });
     const { m } = manager(store, T2);
-    await expect(m.load()).resolves.toEqual(freshSave(T2));
-    await expect(m.save()).resolves.toBe(false);
+    await expect(driven(m.load())).resolves.toEqual(freshSave(T2));
+    await expect(driven(m.save())).resolves.toBe(false);
   });
 
   it('a save behind a hung one is not held up by it', async () => {
@@ -442,7 +458,7 @@ describe('a store call that never answers', () => {
     const hung = m.save();
     m.data!.economy.damla = 2;
     const next = m.save();
-    await expect(hung).resolves.toBe(false);
+    await expect(driven(hung)).resolves.toBe(false);
     await expect(next).resolves.toBe(true);
     expect(damlaIn(store.map.get(MAIN))).toBe(2);
     expect((warn.mock.calls[0]![1] as Error).message).toMatch(/yanıt vermedi/);
