@@ -425,16 +425,23 @@ describe('a store call that never answers', () => {
     return m;
   }
 
-  const player = () => new FaultStore([[MAIN, envelope(7)]]);
-  it('the run without a hang reads main once and makes five operations a save', async () => {
-    const clean = player();
+  // Two starts: over a player's record (one read), and a first start (three reads and a write of four).
+  const STARTS: [string, () => FaultStore, number][] = [
+    ["a player's start", () => new FaultStore([[MAIN, envelope(7)]]), 1],
+    ['a first start', () => new FaultStore(), 3 + 4],
+  ];
+
+  it.each(STARTS)('%s without a hang makes the operations hung at below', async (_n, make, startOps) => {
+    const clean = make();
     await run(clean);
-    expect(clean.log).toHaveLength(1 + SAVES * 5);
+    expect(clean.log).toHaveLength(startOps + SAVES * 5);
   });
 
-  const points = Array.from({ length: 1 + SAVES * 5 }, (_, i) => i + 1);
-  it.each(points)('hanging at operation %i: the start ends, the session keeps its record and later saves land', async (n) => {
-    const store = player().script({ fault: 'hang', from: n });
+  const rows = STARTS.flatMap(([name, make, startOps]) =>
+    Array.from({ length: startOps + SAVES * 5 }, (_, i) => [name, i + 1, make] as const),
+  );
+  it.each(rows)('%s, hanging at operation %i: the start ends, the session keeps its record and later saves land', async (_name, n, make) => {
+    const store = make().script({ fault: 'hang', from: n });
     const m = await run(store);
     expect(m.data!.economy.damla).toBe(SAVES);
     m.data!.economy.damla = 99;
