@@ -31,7 +31,7 @@ function kur(baslangic = 2) {
   const osilatorler = () => ctx.tur<SahteOsilator>('oscillator', grafSonu);
   const frekans = (o: SahteOsilator) => o.frequency.olaylar[0]?.deger ?? o.frequency.value;
   const nota = (hz: number) => Math.round(69 + 12 * Math.log2(hz / 440));
-  const bus = (o: SahteOsilator) => kazancini(o).cikislar[0];
+  const bus = (o: SahteOsilator): unknown => kazancini(o).cikislar[0];
   // Voices of the music: the ones on the music bus, by kind.
   const pad = () => osilatorler().filter((o) => o.type === 'triangle' && bus(o) === ses.mGain && o.detune.value !== 0);
   const bas = () => osilatorler().filter((o) => o.type === 'sine' && bus(o) === ses.mGain && tepesi(kazancini(o)) === 0.14);
