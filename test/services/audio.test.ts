@@ -332,7 +332,7 @@ describe('AudioService: volumes and ducking', () => {
   });
 
   it('ducks the music, not the effects, and brings it back after the given time', () => {
-    const { ses, ctx } = acik({ baslangic: 10 });
+    const { ses } = acik({ baslangic: 10 });
     const efektOnce = sBus(ses).kayit.length;
     ses.duck(1.8);
     expect(mBus(ses).kayit).toEqual([
@@ -343,7 +343,6 @@ describe('AudioService: volumes and ducking', () => {
     expect(sBus(ses).kayit.length).toBe(efektOnce);
     expect(mBus(ses).degerAn(11.7)).toBeCloseTo(0.048, 4);
     expect(mBus(ses).degerAn(16)).toBeCloseTo(0.18, 3);
-    void ctx;
   });
 
   it('a later duck replaces the earlier one\'s return', () => {
