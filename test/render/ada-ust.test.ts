@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoubleSide, Vector3, type BufferGeometry } from 'three';
+import { DoubleSide, Raycaster, Vector3, type BufferGeometry } from 'three';
 import { World } from '../../src/gameplay/world.ts';
 import { adalarKur } from '../../src/render/ada.ts';
 import { adaUstKur, GOSTERGE, UST_TUR } from '../../src/render/ada-ust.ts';
@@ -100,9 +100,45 @@ describe('overlay build', () => {
   it('one shadow blob per pivot and code of the foliage and walls standing on the ground', () => {
     const { adalar, g } = kurulu(DAGLI, 'gol');
     const anahtar = golgeAnahtarlari(adalar.mesh.geometry);
-    expect(dortgenler(g, UST_TUR.GOLGE)).toHaveLength(anahtar.size);
-    // every mountain's seven pines cast theirs
-    for (const y of adalar.yuvalar.filter((y) => y.dag)) expect(dortgenler(g, UST_TUR.GOLGE, y.slot)).toHaveLength(7);
+    // a blob on an island is one quad, a mountain pine's a grid of 6 × 6 laid over the slope
+    const adaBlob = adalar.yuvalar.filter((y) => !y.dag).reduce((n, y) => n + dortgenler(g, UST_TUR.GOLGE, y.slot).length, 0);
+    const daglar = adalar.yuvalar.filter((y) => y.dag);
+    expect(daglar.length).toBeGreaterThan(0);
+    for (const y of daglar) expect(dortgenler(g, UST_TUR.GOLGE, y.slot)).toHaveLength(7 * 36);
+    expect(adaBlob + 7 * daglar.length).toBe(anahtar.size);
+  });
+
+  it('a mountain pine’s blob lies on the slope the player sees, and fades out where the foot has sunk', () => {
+    const { adalar, g } = kurulu(DAGLI, 'gol');
+    const govde = adalar.mesh.geometry;
+    const zemin = dizi(govde, 'aZemin');
+    const isin = new Raycaster();
+    const p = dizi(g, 'position');
+    const uv = dizi(g, 'aUV');
+    let gorunen = 0;
+    let batik = 0;
+    for (const y of adalar.yuvalar.filter((y) => y.dag)) {
+      for (const b of dortgenler(g, UST_TUR.GOLGE, y.slot)) {
+        for (let k = 0; k < 6; k++) {
+          const i = b + k;
+          const [x, h, z] = [p[3 * i]!, p[3 * i + 1]!, p[3 * i + 2]!];
+          isin.set(new Vector3(x, 10, z), new Vector3(0, -1, 0));
+          // the highest face of the mountain's own body under the corner (not a pine standing on it)
+          const yuzey = isin.intersectObject(adalar.mesh).find((c) => zemin[c.face!.a]! < 0 && dizi(govde, 'aAda')[c.face!.a] === y.slot);
+          const sonuk = Math.hypot(uv[2 * i]!, uv[2 * i + 1]!) >= 1;
+          if (yuzey && yuzey.point.y >= 0) {
+            expect(h - yuzey.point.y).toBeCloseTo(0.006, 3);
+            if (!sonuk) gorunen++;
+          } else {
+            // over the sea: drawn nowhere, so it can hang in no air
+            expect(sonuk).toBe(true);
+            batik++;
+          }
+        }
+      }
+    }
+    expect(gorunen).toBeGreaterThan(1000);
+    expect(batik).toBeGreaterThan(0);
   });
 
   it('a house casts two blobs (walls and chimney), a tree one, each leaning away from the sun', () => {
