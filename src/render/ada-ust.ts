@@ -198,10 +198,22 @@ function dagYuzeyleri(yuvalar: readonly Yuva[], ada: BufferGeometry): Map<number
   return sonuc;
 }
 
-/** Height of the highest face over (x, z), or −∞ where none lies over it. */
-function yuzeyY(u: Float32Array, x: number, z: number): number {
-  let enUst = -Infinity;
+/** Offsets of the faces whose extent on the ground overlaps the rectangle, so a blob tests only those. */
+function yakinYuzler(u: Float32Array, x0: number, z0: number, x1: number, z1: number): number[] {
+  const sonuc: number[] = [];
   for (let k = 0; k < u.length; k += 9) {
+    const ax = u[k]!, az = u[k + 2]!, bx = u[k + 3]!, bz = u[k + 5]!, cx = u[k + 6]!, cz = u[k + 8]!;
+    if (Math.max(ax, bx, cx) < x0 || Math.min(ax, bx, cx) > x1) continue;
+    if (Math.max(az, bz, cz) < z0 || Math.min(az, bz, cz) > z1) continue;
+    sonuc.push(k);
+  }
+  return sonuc;
+}
+
+/** Height of the highest of the given faces over (x, z), or −∞ where none lies over it. */
+function yuzeyY(u: Float32Array, yuzler: readonly number[], x: number, z: number): number {
+  let enUst = -Infinity;
+  for (const k of yuzler) {
     const ax = u[k]!, ay = u[k + 1]!, az = u[k + 2]!;
     const bx = u[k + 3]! - ax, by = u[k + 4]! - ay, bz = u[k + 5]! - az;
     const cx = u[k + 6]! - ax, cy = u[k + 7]! - ay, cz = u[k + 8]! - az;
@@ -221,6 +233,7 @@ function yuzeyY(u: Float32Array, x: number, z: number): number {
 /** A blob as a grid whose corners sit on the mountain's faces, fading out where the foot has sunk. */
 function yamacaSer(q: Dortgenler, slot: number, yuzey: Float32Array, cx: number, cz: number, ex: number, ez: number): void {
   const N = YAMAC_HUCRE;
+  const yuzler = yakinYuzler(yuzey, cx - ex, cz - ez, cx + ex, cz + ez);
   const kose: [number, number, number, number, number][] = [];
   for (let j = 0; j <= N; j++)
     for (let i = 0; i <= N; i++) {
@@ -228,7 +241,7 @@ function yamacaSer(q: Dortgenler, slot: number, yuzey: Float32Array, cx: number,
       const v = -1 + (2 * j) / N;
       const x = cx + u * ex;
       const z = cz + v * ez;
-      const y = yuzeyY(yuzey, x, z);
+      const y = yuzeyY(yuzey, yuzler, x, z);
       if (y >= 0) {
         kose.push([x, y + YAMAC_PAY, z, u, v]);
         continue;
