@@ -3,35 +3,15 @@
 // phone sizes, no request leaving the page, and the HUD laid out right to left in Arabic.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'esbuild';
-import { resolve, join } from 'node:path';
+import { join } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-
-const KOK = resolve(import.meta.dirname, '..', '..');
-
-const SAYFA = `<!doctype html>
-<html lang="tr"><head><meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no" />
-<title>Mirelva</title>
-<link rel="stylesheet" href="ortak/temel.css" /><link rel="stylesheet" href="assets/ui.css" />
-<style>#sahne { background: linear-gradient(#d5e7ec, #a9cad4 45%, #6c9eac); }</style>
-</head><body><div id="app"><canvas id="sahne"></canvas><div id="hud" hidden></div><div id="ekran" hidden></div>
-<div id="modal" hidden></div><div id="toast"></div></div>
-<script src="ortak/dil.js"></script><script src="ui-sahne.js"></script></body></html>`;
+import { uiBetigi, uiYolu } from './ui-sayfa.ts';
 
 let tarayici: Browser;
 let betik: string;
 
 beforeAll(async () => {
-  const sonuc = await build({
-    entryPoints: [join(KOK, 'test/browser/ui-sahne.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  });
-  betik = sonuc.outputFiles[0]!.text;
+  betik = await uiBetigi();
   tarayici = await tarayiciAc();
 });
 afterAll(async () => {
@@ -69,10 +49,7 @@ async function ac(boyut: { width: number; height: number }): Promise<Acilan> {
     if (u.origin !== taban.origin) a.disari.push(r.url());
     if (u.pathname.endsWith('.woff2')) a.yazilar.push(u.pathname);
   });
-  await sayfa.route(/\/ui-sahne\.(html|js)(\?.*)?$/, (route) => {
-    const js = new URL(route.request().url()).pathname.endsWith('.js');
-    return route.fulfill({ status: 200, contentType: js ? 'text/javascript' : 'text/html', body: js ? betik : SAYFA });
-  });
+  await uiYolu(sayfa, betik);
   return a;
 }
 
