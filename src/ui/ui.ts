@@ -313,6 +313,8 @@ export class UI {
 
   /** Counts an element's number from one value to another with an ease-out cubic. */
   countUp(el: Element, from: number, to: number, ms: number, prefix = ''): void {
+    // Reduced motion cuts every animation to an instant, this one too.
+    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) ms = 0;
     const bas = performance.now();
     const kare = (): void => {
       const k = ms > 0 ? Math.min(1, (performance.now() - bas) / ms) : 1;

@@ -80,6 +80,23 @@ describe('UI screens in the browser', () => {
     });
   }
 
+  it('centres the screens and the HUD in a column on a wide screen', async () => {
+    const a = await ac({ width: 820, height: 1000 });
+    for (const sahne of ['hud', 'win', 'home', 'intro']) {
+      await a.git(sahne, 'tr');
+      await a.sayfa.screenshot({ path: join(ciktiKlasoru(), `ui-${sahne}-tr-820x1000.png`) });
+      const genislik = await a.sayfa.evaluate((s) => {
+        const sec = s === 'hud' ? '.hud-ic' : s === 'win' ? '.sonuc' : s === 'home' ? '.ana-alt' : '.tanitim';
+        return document.querySelector(sec)!.getBoundingClientRect().width;
+      }, sahne);
+      expect(genislik, sahne).toBeLessThanOrEqual(sahne === 'hud' ? 640 : 520);
+    }
+    await a.git('hud', 'tr');
+    const sutun = await a.sayfa.evaluate(() => getComputedStyle(document.querySelector('.adalar')!).gridTemplateColumns.split(' ').length);
+    expect(sutun).toBe(4);
+    await a.sayfa.close();
+  });
+
   it('loads our own faces with the Turkish and Cyrillic subsets from the page’s own server', async () => {
     const a = await ac(BOYUTLAR[0]!);
     await a.git('intro', 'tr');
