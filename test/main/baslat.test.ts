@@ -72,7 +72,7 @@ describe('start-up', () => {
     await depo.set(CACHE_KEY, JSON.stringify({ ads: { hint_per_level: 2, interstitial_after_levels: 3 } }));
     const k = kabukKur({ depo });
     // The cache is applied at step 5; a failure later in start-up must drop it.
-    const d = k.g.kur as { arayuz: () => never };
+    const d = k.g.kur as unknown as { arayuz: () => never };
     d.arayuz = () => {
       throw new Error('arayüz <b>kurulamadı</b> & bitti');
     };
