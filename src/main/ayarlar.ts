@@ -4,6 +4,8 @@ import type { Game } from './game.ts';
 import { fpsAcKapa, kaliteSec, kaliteUygula } from './dongu.ts';
 import { goHome } from './seviye.ts';
 import type { KaliteAdi, TarayiciEklentisi } from './tipler.ts';
+import type { OdulSonucu } from '../meta/meta.ts';
+import { simge } from './simgeler.ts';
 
 const KALITE_AYARLARI = ['auto', 'dusuk', 'orta', 'yuksek'];
 const GUVENLI_SEMALAR = ['https:', 'mailto:'];
@@ -169,4 +171,70 @@ export function debugAction(g: Game, metin: string): void {
   void g.save?.save();
   g.ui?.toast('debug: ' + metin);
   g.ui?.refreshCoins();
+}
+
+export function restoreStep(g: Game, id: string): void {
+  const r = typeof id === 'string' ? g.meta?.restoreEt(id) : null;
+  if (r) {
+    g.sfx('upgrade');
+    g.haptic('success');
+    void g.save?.save();
+    g.ui?.showRestoration?.();
+    g.ui?.toast(g.t('onarim_tamam', { x: g.t('adim_' + id) }), simge('ICON', 'sparkle'));
+  } else {
+    g.sfx('yetersiz');
+    g.ui?.showRestoration?.();
+    g.ui?.toast(g.t('yetersiz_damla'), simge('ICON', 'damla'));
+  }
+}
+
+export function gokAl(g: Game, id: string): void {
+  if (g.meta?.gokAl(id)) {
+    g.sfx('upgrade');
+    g.haptic('success');
+    void g.save?.save();
+  } else {
+    g.ui?.toast(g.t('yetersiz_damla'), simge('ICON', 'damla'));
+  }
+  g.ui?.showRestoration?.();
+}
+
+export function gokSec(g: Game, id: string): void {
+  if (g.meta?.gokSec(id)) void g.save?.save();
+  g.ui?.showRestoration?.();
+}
+
+const KART_MS = 250;
+
+function odulGoster(g: Game, r: OdulSonucu | null, sayfa: 'tasks' | 'events'): void {
+  if (r) {
+    g.sfx('reward');
+    g.haptic('success');
+    void g.save?.save();
+  }
+  if (sayfa === 'tasks') g.ui?.showTasks?.();
+  else g.ui?.showEvents?.();
+  if (!r) return;
+  if (r.damla > 0) {
+    g.ui?.toast('+' + r.damla, simge('ICON', 'damla'));
+    g.ui?.damlaArtis(r.damla);
+  }
+  const kart = r.kartlar[0];
+  if (kart) {
+    g.sfx('kart');
+    g.ortam.zamanla(() => g.ui?.showCard?.(kart.id), KART_MS);
+  }
+}
+
+export function claimTask(g: Game, i: number): void {
+  odulGoster(g, Number.isInteger(i) ? (g.meta?.gorevAl(i) ?? null) : null, 'tasks');
+}
+
+export function claimWeekly(g: Game): void {
+  odulGoster(g, g.meta?.haftalikAl() ?? null, 'tasks');
+}
+
+export function claimEvent(g: Game, eventId: string, i: number): void {
+  const ev = g.liveops?.active().find((e) => e.event_id === eventId);
+  odulGoster(g, ev && Number.isInteger(i) ? (g.meta?.etkinlikOdulu(ev, i) ?? null) : null, 'events');
 }

@@ -233,7 +233,7 @@ export function onPlan(g: Game): void {
 
 export async function geriTusu(g: Game): Promise<void> {
   // An in-play rewarded ad owns the screen until it ends.
-  if (g._reklamSuruyor) return;
+  if (g.reklamOynuyor) return;
   if (g.ui?.back()) return;
   await cikis(g);
 }

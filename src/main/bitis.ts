@@ -177,13 +177,13 @@ export async function rewardedHint(g: Game): Promise<void> {
     g.state = 'paused';
     g.girdi?.etkin(false);
     g.audio?.drawing(false);
-    g._reklamSuruyor = true;
+    g.reklamOynuyor = true;
   }
   let sonuc;
   try {
     sonuc = await g.ads.rewarded('hint');
   } finally {
-    g._reklamSuruyor = false;
+    g.reklamOynuyor = false;
   }
   // Only the attempt that asked, still where it asked, goes on from here.
   const ayni = g.runId === runId && g.world === w && g.state === (kayiptan ? 'result' : 'paused');

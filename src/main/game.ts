@@ -19,6 +19,7 @@ import * as dokunma from './dokunma.ts';
 import * as dongu from './dongu.ts';
 import type { OgreticiDurumu } from './ogretici.ts';
 import { ortamAl, kurucularAl } from './ortam.ts';
+import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
 import * as seviye from './seviye.ts';
 import type {
   Arayuz,
@@ -54,7 +55,7 @@ export interface KosuKaydi {
 
 export const yeniKosu = (): KosuKaydi => ({ dengelenen: new Set(), selUyari: new Set(), savrulmaUyari: false });
 
-export class Game {
+export class Game implements OyunArayuzu {
   readonly ortam: OyunOrtami;
   readonly kur: OyunKurucular;
   readonly bridge: PhoneBridge;
@@ -65,9 +66,10 @@ export class Game {
   yerelGelistirme = false;
   canvas: HTMLCanvasElement | null = null;
   storage: KeyValueStore | null = null;
-  config: Config | null = null;
+  // Set by start-up before anything that reads them is created.
+  config!: Config;
   analytics: Analytics | null = null;
-  save: SaveManager | null = null;
+  save!: SaveManager;
   liveops: LiveOps | null = null;
   meta: Meta | null = null;
   audio: SesServisi | null = null;
@@ -106,7 +108,7 @@ export class Game {
   _dokunmaArac = false;
   _murekkepUyari = false;
   // An in-play rewarded ad is on screen: the back button waits for it.
-  _reklamSuruyor = false;
+  reklamOynuyor = false;
   _ogretici: OgreticiDurumu | null = null;
 
   // Frame loop.
@@ -233,5 +235,23 @@ export class Game {
   }
   debugAction(a: string): void {
     ayar.debugAction(this, a);
+  }
+  restoreStep(id: string): void {
+    ayar.restoreStep(this, id);
+  }
+  gokAl(id: string): void {
+    ayar.gokAl(this, id);
+  }
+  gokSec(id: string): void {
+    ayar.gokSec(this, id);
+  }
+  claimTask(i: number): void {
+    ayar.claimTask(this, i);
+  }
+  claimWeekly(): void {
+    ayar.claimWeekly(this);
+  }
+  claimEvent(eventId: string, i: number): void {
+    ayar.claimEvent(this, eventId, i);
   }
 }

@@ -8,7 +8,9 @@ import { bridgeKur } from '../services/bridge.ts';
 import { fetchRemoteInBackground } from '../services/remoteconfig.ts';
 import { createStorage } from '../services/storage.ts';
 import { ReklamsizServis, SessizSes, SessizTitresim } from './bos.ts';
-import type { Arayuz, DilCekirdek, OyunKurucular, OyunOrtami } from './tipler.ts';
+import type { DilCekirdek, OyunKurucular, OyunOrtami } from './tipler.ts';
+import { UI } from '../ui/ui.ts';
+import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
 
 interface Gezgin {
   deviceMemory?: number;
@@ -45,39 +47,6 @@ export function ortamAl(): OyunOrtami {
   };
 }
 
-/** A UI that shows nothing: what the shell talks to until the screens are built. */
-export function bosArayuz(): Arayuz {
-  const hic = (): void => {};
-  return {
-    hud: null,
-    showSplash: hic,
-    showConsent: hic,
-    showHome: hic,
-    showLevelIntro: hic,
-    showResult: hic,
-    showPause: hic,
-    showRestoration: hic,
-    showEvents: hic,
-    hideScreen: hic,
-    closeAllModals: hic,
-    back: () => false,
-    showHud: hic,
-    updateHud: hic,
-    hideHud: hic,
-    banner: hic,
-    toast: hic,
-    coach: hic,
-    hideCoach: hic,
-    izGoster: hic,
-    izGizle: hic,
-    izKare: hic,
-    ucanDamla: hic,
-    damlaArtis: hic,
-    refreshCoins: hic,
-    markX2Used: hic,
-  };
-}
-
 export function kurucularAl(): OyunKurucular {
   return {
     kopru: () => bridgeKur(),
@@ -88,7 +57,7 @@ export function kurucularAl(): OyunKurucular {
     reklam: () => new ReklamsizServis(),
     renderer: (tuval, secenek) => rendererKur(tuval, secenek),
     girdi: girdiKur,
-    arayuz: () => bosArayuz(),
+    arayuz: (game) => new UI(game as OyunArayuzu),
     uzakAl: (url, store) => fetchRemoteInBackground(url, store),
     seviyeleriYukle: () => seviyeleriYukle(),
   };

@@ -186,7 +186,7 @@ export function next(g: Game): void {
   const meta = g.meta;
   if (meta && meta.param('sonra') === 'ada' && meta.acik('ada') && g.restorasyonHazir()) {
     goHome(g);
-    g.ui?.showRestoration();
+    g.ui?.showRestoration?.();
   } else if (enYuksek(g) > TOPLAM) {
     goHome(g);
   } else {

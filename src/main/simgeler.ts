@@ -1,7 +1,9 @@
-// The icon markup the shell hands to banners and toasts. The screens own the icon sets; until
-// they are on this branch an icon is empty markup and the texts stand alone.
-type SimgeSeti = 'ICON' | 'ARAC_ICON' | 'DURUM_ICON';
+// The icon markup the shell hands to banners and toasts, looked up as own keys of the sets.
+import { ARAC_ICON, DURUM_ICON, ICON, ikonAl } from '../ui/icons.ts';
+import type { Markup } from '../ui/html.ts';
 
-export function simge(_set: SimgeSeti, _ad: string): string {
-  return '';
+const SETLER = { ICON, ARAC_ICON, DURUM_ICON };
+
+export function simge(set: keyof typeof SETLER, ad: string): Markup | '' {
+  return ikonAl(SETLER[set], ad) ?? '';
 }
