@@ -7,7 +7,9 @@ import { rendererKur } from '../render/renderer.ts';
 import { bridgeKur } from '../services/bridge.ts';
 import { fetchRemoteInBackground } from '../services/remoteconfig.ts';
 import { createStorage } from '../services/storage.ts';
-import { ReklamsizServis, SessizSes, SessizTitresim } from './bos.ts';
+import { AdsService } from '../services/ads.ts';
+import { AudioService } from '../services/audio.ts';
+import { HapticsService } from '../services/haptics.ts';
 import type { DilCekirdek, OyunKurucular, OyunOrtami } from './tipler.ts';
 import { UI } from '../ui/ui.ts';
 import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
@@ -52,9 +54,9 @@ export function kurucularAl(): OyunKurucular {
     kopru: () => bridgeKur(),
     depo: () => createStorage(),
     dil: () => g.Dil ?? null,
-    ses: () => new SessizSes(),
-    titresim: () => new SessizTitresim(),
-    reklam: () => new ReklamsizServis(),
+    ses: () => new AudioService(),
+    titresim: (bridge) => new HapticsService({ bridge }),
+    reklam: ({ analytics, config, save }) => new AdsService({ analytics, config, save }),
     renderer: (tuval, secenek) => rendererKur(tuval, secenek),
     girdi: girdiKur,
     arayuz: (game) => new UI(game as OyunArayuzu),
