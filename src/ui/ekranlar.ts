@@ -2,7 +2,8 @@
 // home screen, the level list, and the pause menu.
 import { html, type Markup } from './html.ts';
 import { ICON, ikonAl } from './icons.ts';
-import { eventIcon, traw, type UI } from './ui.ts';
+import { eventIcon, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
 
 /** The app's name as a word mark, until the drawn logo exists. */
 function logo(): Markup {
@@ -101,7 +102,7 @@ export function anaEkran(ui: UI): void {
 
   ui._ekran(
     'home',
-    html`<div class="ana">
+    html`<div class="ana-ekran">
       ${ui.topBar()}
       <div class="ana-orta">
         ${logo()}
