@@ -30,7 +30,16 @@ describe('development server', () => {
     expect(await sayfa.evaluate(() => typeof (window as unknown as { Dil?: object }).Dil)).toBe('object');
     const yanit = await sayfa.request.get(taban + 'src/main/main.ts');
     expect(yanit.status()).toBe(200);
-    expect(await yanit.text()).toContain('seviyeleriYukle');
+    expect(await yanit.text()).toContain('__game');
+  });
+
+  it('runs the developer page on the modules one by one up to the consent screen', async () => {
+    const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'gelistir.html');
+    await sayfa.waitForFunction(() => (window as unknown as { __game?: { state: string } }).__game?.state === 'consent', null, {
+      timeout: 30_000,
+    });
+    expect(await sayfa.locator('#ekran.consent').count()).toBe(1);
+    expect(konsolHatalari.filter((h) => !h.includes('404'))).toEqual([]);
   });
 
   it.each([
