@@ -240,10 +240,10 @@ export async function geriTusu(g: Game): Promise<void> {
 
 /** Leaving the app: the pending delayed save is finished first, so a last change is not lost. */
 export async function cikis(g: Game): Promise<void> {
-  const save = g.save as (SaveManager & { flush?: () => Promise<void> }) | null;
+  const save = g.save;
   if (save) {
     try {
-      await (typeof save.flush === 'function' ? save.flush() : save.save());
+      await save.flush();
     } catch {
       // leave all the same
     }
