@@ -11,6 +11,8 @@ import type { SaveRecord } from '../../src/services/save.ts';
 import type { Meta } from '../../src/meta/meta.ts';
 import type { LiveEvent } from '../../src/services/remoteconfig.ts';
 import type { AnalyticsEvent } from '../../src/services/analytics.ts';
+import type { RewardLadderRow } from '../../src/services/liveops.ts';
+import type { EventProgress } from '../../src/services/save.ts';
 import { UI } from '../../src/ui/ui.ts';
 
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
@@ -67,7 +69,7 @@ export class SahteOyun implements OyunArayuzu {
   config: Config;
   save: { data: SaveRecord; saveSoon(ms?: number): void };
   meta: Meta;
-  liveops: { active(): LiveEvent[] };
+  liveops: { active(): LiveEvent[]; claimable(ev: LiveEvent): RewardLadderRow[]; progress(ev: LiveEvent): EventProgress };
   renderer: UIRenderer | null = null;
   ads = { offerShown: (p: string) => this._k('offerShown', p) };
   analytics = { ring: { items: [] as AnalyticsEvent[] } };
@@ -84,11 +86,13 @@ export class SahteOyun implements OyunArayuzu {
   seviyeler = new Map<number, SeviyeKaydi>();
 
   constructor() {
-    const k = kur();
+    const k = kur({ liveops: true });
     this.config = k.config;
     this.meta = k.meta;
     this.save = { data: k.save.data, saveSoon: (ms?: number) => this._k('saveSoon', ms) };
-    this.liveops = { active: () => this.etkinlikler };
+    // The calendar's rows and progress are the real ones; which events run is the test's.
+    const lo = k.liveops!;
+    this.liveops = { active: () => this.etkinlikler, claimable: (ev) => lo.claimable(ev), progress: (ev) => lo.progress(ev) };
   }
 
   _k(ad: string, ...a: unknown[]): void {
