@@ -49,6 +49,8 @@ interface Sahne {
 async function sahneAc(boyut = BOYUTLAR[0]!): Promise<Sahne> {
   const { sayfa, konsolHatalari } = await sayfaAc(tarayici, inject('tabanUrl'), boyut);
   await sayfa.emulateMedia({ reducedMotion: 'reduce' });
+  // The game page's sheets, served by the built game itself
+  for (const yol of ['ortak/temel.css', 'assets/ui.css', 'assets/ekranlar.css']) await sayfa.addStyleTag({ url: yol });
   await sayfa.addScriptTag({ content: betik });
   await sayfa.evaluate(() => (globalThis as unknown as { __sahne: { hazir: Promise<void> } }).__sahne.hazir);
   const ekranlar = await sayfa.evaluate(() => (globalThis as unknown as { __sahne: { ekranlar: string[] } }).__sahne.ekranlar);
@@ -182,11 +184,17 @@ describe('menu screens in the built page', () => {
       for (const ad of ekranlar) {
         await goster(sayfa, ad, kod);
         const ihlaller = await sayfa.evaluate(async () => {
-          const axe = (globalThis as unknown as { axe: { run(k: Element): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+          const axe = (globalThis as unknown as { axe: { run(k: Element): Promise<{ passes: unknown[]; violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
           const r = await axe.run(document.getElementById('app')!);
-          return r.violations.map((v) => ({ id: v.id, impact: v.impact, hedef: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+          return {
+            gecen: r.passes.length,
+            liste: r.violations.map((v) => ({ id: v.id, impact: v.impact, hedef: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) })),
+          };
         });
-        for (const v of ihlaller) if (v.impact === 'serious' || v.impact === 'critical') bulunan.push(`${kod} ${ad}: ${v.id} (${v.impact}) ${v.hedef.join(', ')}`);
+        // the audit really ran its rules on this screen
+        expect(ihlaller.gecen).toBeGreaterThan(5);
+        if (process.env.AXE_HEPSI) console.log(kod, ad, JSON.stringify(ihlaller.liste));
+        for (const v of ihlaller.liste) if (v.impact === 'serious' || v.impact === 'critical') bulunan.push(`${kod} ${ad}: ${v.id} (${v.impact}) ${v.hedef.join(', ')}`);
       }
     }
     expect(bulunan).toEqual([]);

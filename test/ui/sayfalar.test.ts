@@ -46,8 +46,8 @@ describe('restoration page', () => {
     ui.showRestoration();
     expect(eylem(bul('[data-act="restore"]', ui.screen))).toEqual(['restore', adimlar[2]!.id, false]);
     expect(ui.screen.querySelector('.eksik')).toBeNull();
-    expect(Array.from(ui.screen.querySelectorAll('.cip')).map((c) => c.className)).toEqual(['cip tamam', 'cip tamam', 'cip sirada', 'cip kilitli']);
-    expect(metinler('.cip.kilitli')).toEqual(['9 more steps']);
+    expect(Array.from(ui.screen.querySelectorAll('.adim-cip')).map((c) => c.className)).toEqual(['adim-cip tamam', 'adim-cip tamam', 'adim-cip sirada', 'adim-cip kilitli']);
+    expect(metinler('.adim-cip.kilitli')).toEqual(['9 more steps']);
   });
 
   it('every step done: the done card, only green chips and no lock chip', () => {
@@ -55,7 +55,7 @@ describe('restoration page', () => {
     ui.showRestoration();
     expect(ui.screen.querySelector('[data-act="restore"]')).toBeNull();
     expect(ui.screen.querySelector('.adim-kart')).toBeNull();
-    const chips = Array.from(ui.screen.querySelectorAll('.cip'));
+    const chips = Array.from(ui.screen.querySelectorAll('.adim-cip'));
     expect(chips).toHaveLength(12);
     expect(chips.every((c) => c.classList.contains('tamam'))).toBe(true);
   });
