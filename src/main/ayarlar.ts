@@ -21,8 +21,7 @@ function ayarDegeri(key: string, value: unknown): unknown {
   switch (key) {
     case 'music':
     case 'sfx': {
-      const n = typeof value === 'number' ? value : Number(value);
-      return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : undefined;
+      return typeof value === 'number' && Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : undefined;
     }
     case 'haptics':
     case 'renkKoru':

@@ -104,11 +104,29 @@ export interface UiCagrisi {
   arg: unknown[];
 }
 
+/** The HUD layer's style classes, as far as the shell switches them. */
+export class SahteSiniflar {
+  adlar = new Set<string>();
+  toggle(ad: string, acik?: boolean): boolean {
+    const olsun = acik ?? !this.adlar.has(ad);
+    if (olsun) this.adlar.add(ad);
+    else this.adlar.delete(ad);
+    return olsun;
+  }
+  contains(ad: string): boolean {
+    return this.adlar.has(ad);
+  }
+}
+
 /** A UI that records every call; `back` answers what the test sets. */
-export function sahteArayuz(log: UiCagrisi[], geri: { cevap: boolean } = { cevap: false }): Arayuz {
+export function sahteArayuz(
+  log: UiCagrisi[],
+  geri: { cevap: boolean } = { cevap: false },
+  hud: { classList: SahteSiniflar } = { classList: new SahteSiniflar() },
+): Arayuz {
   return new Proxy({} as Arayuz, {
     get(_h, ad: string) {
-      if (ad === 'hud') return null;
+      if (ad === 'hud') return hud;
       if (ad === 'then') return undefined;
       return (...arg: unknown[]) => {
         log.push({ ad, arg });
@@ -181,12 +199,20 @@ export class SahteReklam implements ReklamServisi {
   async privacyOptions() {}
 }
 
-export function sahteDil(tablo: Record<string, string> = {}): DilCekirdek {
+export const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
+
+/** A language core over one table; `sec` settles only after a turn, as a file load would. */
+export function sahteDil(tablo: Record<string, string> = {}): DilCekirdek & { secilen: string[] } {
   let kod = 'tr';
+  const secilen: string[] = [];
   return {
+    secilen,
+    diller: DILLER.map((k) => ({ kod: k, ad: k })),
     async baslat() {},
-    async sec(k: string) {
+    async sec(k: string, sakla?: boolean) {
+      await Promise.resolve();
       kod = k;
+      if (sakla) secilen.push(k);
     },
     t(anahtar: string, degerler?: Record<string, unknown> | null) {
       const metin = Object.hasOwn(tablo, anahtar) ? tablo[anahtar]! : anahtar;
@@ -218,6 +244,7 @@ export interface KabukAyari {
 
 export interface Kabuk {
   g: Game;
+  hud: { classList: SahteSiniflar };
   saat: Saatler;
   ui: UiCagrisi[];
   geri: { cevap: boolean };
@@ -249,6 +276,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
   const kareler: ((t: number) => void)[] = [];
   const uzak: string[] = [];
   const belgeDinleyici = new Map<string, () => void>();
+  const hud = { classList: new SahteSiniflar() };
   const sayfa = { gizli: a.gizli ?? false };
   const dosyalar: Record<string, unknown> = {
     'proje.json': dosya('public/proje.json'),
@@ -286,13 +314,14 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     reklam: () => reklam,
     renderer: () => sahteRenderer(cizim),
     girdi: (t, r, d, s) => girdiKur(tuval as unknown as HTMLElement, r, d, s),
-    arayuz: () => sahteArayuz(ui, geri),
+    arayuz: () => sahteArayuz(ui, geri, hud),
     uzakAl: (url) => void uzak.push(url),
     seviyeleriYukle: () => seviyeleriYukle(),
   };
   const g = new Game(ortam, kurucular);
   return {
     g,
+    hud,
     saat,
     ui,
     geri,
