@@ -19,6 +19,7 @@ import type {
 } from '../../src/main/tipler.ts';
 import type { PhoneBridge } from '../../src/services/bridge.ts';
 import { MemoryStorage } from '../../src/services/storage.ts';
+import { AdsService } from '../../src/services/ads.ts';
 
 const KOK = resolve(import.meta.dirname, '..', '..');
 export const dosya = (yol: string): unknown => JSON.parse(readFileSync(resolve(KOK, yol), 'utf8'));
@@ -240,6 +241,8 @@ export interface KabukAyari {
   cihaz?: { bellek?: number; islemci?: number };
   dosyalar?: Record<string, unknown>;
   dil?: DilCekirdek;
+  /** The real rewarded-ad service with no ad core, in place of the fake. */
+  gercekReklam?: boolean;
 }
 
 export interface Kabuk {
@@ -303,7 +306,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     },
     modulBasi: 0,
     pencereAc: (url) => void uzak.push('ac ' + url),
-    yenile: () => {},
+    yenile: () => void uzak.push('yenile'),
   };
   const kurucular: Partial<OyunKurucular> = {
     kopru: () => a.kopru ?? sahteKopru(),
@@ -311,7 +314,8 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     dil: () => a.dil ?? sahteDil(),
     ses: () => ses,
     titresim: () => titresim,
-    reklam: () => reklam,
+    reklam: (o) =>
+      a.gercekReklam ? new AdsService({ ...(o as ConstructorParameters<typeof AdsService>[0]), reklam: null, bridge: sahteKopru() }) : reklam,
     renderer: () => sahteRenderer(cizim),
     girdi: (t, r, d, s) => girdiKur(tuval as unknown as HTMLElement, r, d, s),
     arayuz: () => sahteArayuz(ui, geri, hud),
