@@ -168,8 +168,11 @@ describe('menu screens in the built page', () => {
   it('the overflow check catches a label that does not fit', async () => {
     const { sayfa } = await sahneAc(BOYUTLAR[1]);
     await goster(sayfa, 'home', 'en');
-    await sayfa.evaluate(() => {
-      document.querySelector('.nav-ad')!.textContent = 'Extraordinarily long navigation label';
+    // One unbreakable word, so the label cannot wrap its way into fitting; then let layout and fonts settle.
+    await sayfa.evaluate(async () => {
+      document.querySelector('.nav-ad')!.textContent = 'Extraordinarilylongnavigationlabel';
+      await document.fonts.ready;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
     const s = await tasanlar(sayfa, true);
     expect(s.some((x) => x.includes('Extraordinarily'))).toBe(true);
