@@ -3,7 +3,7 @@
 // strip, the coach bubble, the traces glued to play-field points, and flying drops.
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Ada, World } from '../gameplay/world.ts';
-import { cssEsc, html, yerlestir } from './html.ts';
+import { html, yerlestir } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
 import { DOKUNMA_ARAC, bonusMetni, traw, type UI } from './ui.ts';
 
@@ -41,6 +41,8 @@ export interface HudBaglari {
   y2Siniri: number;
   /** display names by island identifier, for the pills' accessible names */
   adlar: Map<string, string>;
+  /** pills by island identifier, read back from their attribute so any identifier matches exactly */
+  hapler: Map<string, HTMLElement>;
 }
 
 const YILDIZ2_PAY = 0.6;
@@ -172,16 +174,9 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
     hint: h('hint'),
     y2Siniri: y2,
     adlar,
+    hapler: new Map(Array.from(ui.hud.querySelectorAll<HTMLElement>('[data-ada]'), (el) => [el.getAttribute('data-ada') ?? '', el])),
   };
   ui.hud.hidden = false;
-}
-
-function pillBul(ui: UI, id: string): HTMLElement | null {
-  try {
-    return ui.hud.querySelector<HTMLElement>(`[data-ada="${cssEsc(id)}"]`);
-  } catch {
-    return null; // an identifier no selector can hold has no pill to find
-  }
 }
 
 export function hudGuncelle(ui: UI, w: World, secili: string): void {
@@ -210,7 +205,7 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
     const eski = c.get(ck);
     if (eski === anahtar) continue;
     c.set(ck, anahtar);
-    const hap = pillBul(ui, a.id);
+    const hap = bag.hapler.get(a.id);
     if (!hap) continue;
     hap.dataset.durum = durum;
     if (typeof eski === 'string' && eski.slice(0, eski.indexOf(':')) !== durum) {
