@@ -98,7 +98,7 @@ export function anaEkran(ui: UI): void {
 
   ui._ekran(
     'home',
-    html`<div class="ana">
+    html`<div class="ana-ekran">
       ${ui.topBar()}
       <div class="ana-orta">
         ${logo()}

@@ -37,8 +37,19 @@ describe('development server', () => {
     ['a missing data file', 'data/yok.json', 404],
     ['notes beside the language files', 'lang/SOZLUK.md', 404],
     ['the configuration', 'data/config.json', 200],
+    ['the base style', 'ortak/temel.css', 200],
+    ['the UI style', 'assets/ui.css', 200],
+    ['a font copied from its package', 'assets/yazi/lora-latin-ext.woff2', 200],
+    ['a font no package gives', 'assets/yazi/yok.woff2', 404],
   ])('answers %s with %d', async (_ad, yol, durum) => {
     const yanit = await fetch(taban + yol);
     expect(yanit.status).toBe(durum);
+  });
+
+  it('serves the fonts as woff2 from their packages', async () => {
+    const yanit = await fetch(taban + 'assets/yazi/nunito-cyrillic.woff2');
+    expect(yanit.headers.get('content-type')).toBe('font/woff2');
+    const govde = new Uint8Array(await yanit.arrayBuffer());
+    expect(new TextDecoder().decode(govde.slice(0, 4))).toBe('wOF2');
   });
 });
