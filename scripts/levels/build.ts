@@ -7,8 +7,9 @@
 // The ink itself (`murekkep`) must be 2.0-2.7 times that win's ink, while the win depends on the
 // ink: the build tries whole inks nearest first to the level's aimed ratio times the cheapest win
 // on ample ink, re-running the four runs on each, and keeps the first that holds (`murekkepSec`).
-// A level that no half-ink run wins is refused, and so is a file that breaks any rule of
-// dogrula.ts: nothing is written then.
+// Every level is then measured for what it asks of a player (kalite.ts), which gives its
+// `zorluk` and the printed report. A level that no half-ink run wins is refused, and so is a file
+// that breaks any rule of dogrula.ts or of the difficulty rules: nothing is written then.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,6 +19,7 @@ import { ANAHTARLAR, kayitKur, type Tasarim } from './kayit.ts';
 import { BOT_MUREKKEP_MAX, BOT_MUREKKEP_MIN, SURE_MAX, SURE_MIN, uret } from './uretec.ts';
 import { murekkepSec, olc, ORAN_MAX, ORAN_MIN, type Olcum } from './olcum.ts';
 import { TASARIMLAR } from './tasarim.ts';
+import { kaliteKurallari, kaliteOlc, kaliteRaporu, zorlukHesapla, type Kalite } from './kalite.ts';
 
 export const DOSYA = resolve(import.meta.dirname, '../../data/levels.json');
 
@@ -35,8 +37,11 @@ const olcumAraliginda = (o: Olcum) =>
   o.olcum.botSure >= SURE_MIN &&
   o.olcum.botSure <= SURE_MAX;
 
-/** One level's record with its ink, hint and measurements; throws when no half-ink run wins. */
-export function seviyeKur(t: Tasarim): { kayit: SeviyeKaydi; satir: Satir } {
+/**
+ * One level's record with its ink, hint, measurements and difficulty figure; throws when no
+ * half-ink run wins.
+ */
+export function seviyeKur(t: Tasarim): { kayit: SeviyeKaydi; satir: Satir; kalite: Kalite } {
   const taslak = kayitKur(t);
   let murekkep: number;
   let o: Olcum | null;
@@ -50,20 +55,23 @@ export function seviyeKur(t: Tasarim): { kayit: SeviyeKaydi; satir: Satir } {
   }
   if (!o) throw new Error(`seviye ${t.id}: hiçbir yarım mürekkep koşusu kazanmıyor (ya da mürekkep ${ORAN_MIN}-${ORAN_MAX} katına oturmuyor)`);
   const kayit = kayitKur(t, { murekkep, ipucu: o.ipucu, olcum: o.olcum });
-  return { kayit, satir: { id: t.id, tema: t.tema, murekkep, oran: murekkep / o.olcum.botMurekkep, olcum: o } };
+  const kalite = kaliteOlc(kayit);
+  kayit.zorluk = zorlukHesapla(kalite);
+  return { kayit, satir: { id: t.id, tema: t.tema, murekkep, oran: murekkep / o.olcum.botMurekkep, olcum: o }, kalite };
 }
 
-/** The whole file, built from scratch. */
-export function seviyeleriKur(): { seviyeler: SeviyeKaydi[]; satirlar: Satir[] } {
-  const tasarimlar = [...TASARIMLAR, ...uret(TASARIMLAR).map((u) => u.tasarim)].sort((a, b) => a.id - b.id);
-  const seviyeler: SeviyeKaydi[] = [];
-  const satirlar: Satir[] = [];
-  for (const t of tasarimlar) {
-    const { kayit, satir } = seviyeKur(t);
-    seviyeler.push(kayit);
-    satirlar.push(satir);
-  }
-  return { seviyeler, satirlar };
+/**
+ * The whole file, built from scratch: the hand-made levels first, since the generated ones are
+ * measured against them.
+ */
+export function seviyeleriKur(): { seviyeler: SeviyeKaydi[]; satirlar: Satir[]; kaliteler: Kalite[] } {
+  const el = [...TASARIMLAR].sort((a, b) => a.id - b.id).map(seviyeKur);
+  const uretilen = uret(
+    TASARIMLAR,
+    el.map((e) => e.kalite),
+  ).map((u) => seviyeKur(u.tasarim));
+  const hepsi = [...el, ...uretilen].sort((a, b) => a.satir.id - b.satir.id);
+  return { seviyeler: hepsi.map((h) => h.kayit), satirlar: hepsi.map((h) => h.satir), kaliteler: hepsi.map((h) => h.kalite) };
 }
 
 /** One key per line and each value on one line: small diffs when a level changes. */
@@ -81,7 +89,7 @@ function ihlalYaz(ihlaller: readonly Ihlal[]): void {
 
 function main(): void {
   const t0 = performance.now();
-  const { seviyeler, satirlar } = seviyeleriKur();
+  const { seviyeler, satirlar, kaliteler } = seviyeleriKur();
   for (const s of satirlar) {
     const o = s.olcum.olcum;
     console.log(
@@ -89,10 +97,14 @@ function main(): void {
         `  koşu ${o.bot}  ${o.botMurekkep.toFixed(2).padStart(5)} mürekkep  ${o.botSure.toFixed(2).padStart(5)} s`,
     );
   }
+  console.log('zorluk raporu (* öğretici):');
+  for (const satir of kaliteRaporu(kaliteler)) console.log(satir);
   const ihlaller = dogrula(JSON.parse(dosyaMetni(seviyeler)));
-  if (ihlaller.length > 0) {
-    console.error(`${ihlaller.length} kural ihlali; ${DOSYA} yazılmadı:`);
+  const kaliteIhlali = kaliteKurallari(kaliteler);
+  if (ihlaller.length > 0 || kaliteIhlali.length > 0) {
+    console.error(`${ihlaller.length + kaliteIhlali.length} kural ihlali; ${DOSYA} yazılmadı:`);
     ihlalYaz(ihlaller);
+    for (const i of kaliteIhlali) console.error(`  ${i.seviye === null ? 'dosya' : 'seviye ' + i.seviye} · ${i.kural}: ${i.ileti}`);
     process.exit(1);
   }
   writeFileSync(DOSYA, dosyaMetni(seviyeler));

@@ -86,23 +86,6 @@ export function toplamSu(s: Pick<SeviyeKaydi, 'bulutlar' | 'kaynaklar'>): number
   return su;
 }
 
-/**
- * A rough difficulty figure (nothing in the game reads it): islands and clouds to handle,
- * surplus to dispose of, fronts, obstacles and sources, how long the cheapest win takes and how
- * little ink is to spare.
- */
-export function zorlukHesapla(s: SeviyeKaydi, olcum: OlcumGirdisi | null): number {
-  const adalar = s.adalar.length;
-  const bulut = (s.bulutlar ?? []).length + (s.kaynaklar ?? []).reduce((a, k) => a + (k.adet ?? 1), 0);
-  const fazla = toplamSu(s) > s.adalar.reduce((a, x) => a + x.max, 0) ? 1 : 0;
-  const unsur = (s.cepheler ?? []).length + (s.engeller ?? []).length + (s.kaynaklar ?? []).length;
-  const sure = olcum ? olcum.botSure : 0;
-  // Less spare ink over the autoplayer's cheapest win is harder.
-  const dar = olcum && olcum.botMurekkep > 0 ? Math.max(0, 2.7 - s.murekkep! / olcum.botMurekkep) : 0;
-  const z = 4 * (adalar - 1) + 2 * (bulut - 1) + 5 * fazla + 5 * unsur + sure / 2 + 10 * dar;
-  return Math.max(2, Math.min(54, Math.round(z)));
-}
-
 function kopyala<T>(o: T): T {
   return structuredClone(o);
 }
@@ -130,6 +113,7 @@ export function kayitKur(
     yildiz2: yildiz2Hesapla(murekkep),
     bonus: { tur: t.bonus },
     sure: null,
+    // Set once the level's difficulty is measured (kalite.ts).
     zorluk: 0,
     araclar: {},
     odul: odulHesapla(t.id),
@@ -139,6 +123,5 @@ export function kayitKur(
     ipucu: ek.ipucu ?? { t: 0, arac: 'esinti', noktalar: [] },
     olcum: ek.olcum ?? { bot: 1, botMurekkep: 0, botSure: 0 },
   };
-  s.zorluk = zorlukHesapla(s, ek.olcum ?? null);
   return s;
 }

@@ -111,10 +111,10 @@ export const TASARIMLAR: Tasarim[] = [
   // 11 · warm front: the cut leaves one half too many; the front on the right takes it.
   {
     id: 11, tema: 'step', ogretici: 'sicak', kaynaklar: [], engeller: [],
-    adalar: [ada(3.0, 11.5, 1.3, 2, 4, 'tarla', 'Buğday Tarlası')],
+    adalar: [ada(3.0, 10.5, 1.3, 2, 4, 'tarla', 'Buğday Tarlası')],
     bulutlar: [bulut(4.5, 2.6, 6)],
     cepheler: [sicak(6.8, 8.2, 1.3)],
-    ortamRuzgar: ruzgar(0.02, 0.08), bonus: 'savurma_yok', oran: 2.4,
+    ortamRuzgar: ruzgar(0.06, 0.08), bonus: 'savurma_yok', oran: 2.4,
   },
   // 12 · a spare cloud beside a warm front, two islands to fill.
   {
@@ -158,10 +158,10 @@ export const TASARIMLAR: Tasarim[] = [
   // 16 · cut first, then sort the halves between two islands and the front.
   {
     id: 16, tema: 'step', ogretici: null, kaynaklar: [], engeller: [],
-    adalar: [ada(2.6, 11.6, 1.2, 2, 4, 'tarla', 'Ayçiçek Tarlası'), ada(6.8, 12.4, 1.1, 1, 2, 'koy', 'Obası')],
+    adalar: [ada(3.2, 11.6, 1.2, 2, 4, 'tarla', 'Ayçiçek Tarlası'), ada(6.8, 12.4, 1.1, 1, 2, 'koy', 'Obası')],
     bulutlar: [bulut(3.0, 2.6, 7), bulut(6.4, 3.2, 2)],
     cepheler: [sicak(7.2, 7.4, 1.2)],
-    ortamRuzgar: ruzgar(0.03, 0.12), bonus: 'savurma_yok', oran: 2.4,
+    ortamRuzgar: ruzgar(0, 0.08), bonus: 'savurma_yok', oran: 2.4,
   },
   // 17 · four islands of the steppe and a front to burn off the spare water.
   {
@@ -250,10 +250,10 @@ export const TASARIMLAR: Tasarim[] = [
   // 25 · cold front: the cut leaves a spare half; over the sea the front rains it away.
   {
     id: 25, tema: 'fiyort', ogretici: 'soguk', kaynaklar: [], engeller: [],
-    adalar: [ada(3.0, 11.6, 1.3, 2, 4, 'koy', 'Kuzey Koyu')],
+    adalar: [ada(3.0, 10.6, 1.3, 2, 4, 'koy', 'Kuzey Koyu')],
     bulutlar: [bulut(4.5, 2.6, 6)],
     cepheler: [soguk(6.9, 7.6, 1.3)],
-    ortamRuzgar: ruzgar(0.02, 0.08), bonus: 'savurma_yok', oran: 2.4,
+    ortamRuzgar: ruzgar(0.06, 0.08), bonus: 'savurma_yok', oran: 2.4,
   },
   // 26 · whirlpool: it sits beside the way to the island and bends any cloud that passes.
   {

@@ -1,14 +1,25 @@
 // Levels 31-50 from a seeded generator. The whole file's counts (islands, clouds, island kinds,
 // bonus goals, levels with surplus water) are fixed, so the generator first shares out what the
 // hand-made levels left over, then lays out each level from its own seed, trying seed after seed
-// until the autoplayer wins the layout the way the file requires.
+// until the autoplayer wins the layout the way the file requires and the level asks for real play
+// (kalite.ts): harder from decade to decade, never won by its hint line alone.
 import { botOyna } from '../../src/gameplay/bot.ts';
-import { ayna, type BulutGirdisi, type CepheGirdisi, type EngelGirdisi } from '../../src/gameplay/levels.ts';
+import { ayna, type BulutGirdisi, type SeviyeKaydi, type CepheGirdisi, type EngelGirdisi } from '../../src/gameplay/levels.ts';
 import { Rng } from '../../src/core/rng.ts';
 import { bulutYaricap } from '../../src/gameplay/world.ts';
 import { beklenenTema, DOSYA_KURALLARI } from './dogrula.ts';
 import { kayitKur, toplamSu, type Ada, type BonusTuru, type Tasarim, type Tema } from './kayit.ts';
 import { murekkepSec, type Olcum } from './olcum.ts';
+import {
+  enAzPay,
+  ipucuKazanir,
+  KOMSU_SAYI,
+  ONLUKLAR,
+  onlukOrtalama,
+  payYukari,
+  tekCizgiyleKazanir,
+  type Kalite,
+} from './kalite.ts';
 
 export const ILK_URETILMIS = 31;
 export const SON_URETILMIS = 50;
@@ -155,7 +166,7 @@ function planla(kalan: Kalan): Plan[] {
     dag: k.dagSayisi[id] ?? 0,
     girdapYon: k.girdapYon[id] ?? null,
     ucNokta: k.ucNoktaIpucu.includes(id),
-    oran: r2(2.35 - (0.25 * j) / (URETILMIS_SAYI - 1)),
+    oran: r2(2.3 - (0.25 * j) / (URETILMIS_SAYI - 1)),
   }));
 }
 
@@ -301,22 +312,92 @@ function kabulEt(p: Plan, o: Olcum): boolean {
   );
 }
 
+/**
+ * The least-ink share a generated level may be won on, by decade: at least `alt`, at most `ust`.
+ * Within that, each level is held to keep its decade's running mean `PAY_ARTI` above the
+ * previous decade's mean, so the campaign asks for more from one decade to the next.
+ */
+const PAY_BANTLARI: readonly { ilk: number; son: number; alt: number; ust: number }[] = [
+  { ilk: 31, son: 40, alt: 0.35, ust: 0.45 },
+  { ilk: 41, son: 50, alt: 0.4, ust: 1 },
+];
+const PAY_ARTI = 0.02;
+/** The generator's own bound on moves over the hardest of the five levels before. */
+const URETEC_SIVRI_KAT = 1.5;
+
+/** What a generated level must ask of its player (kalite.ts), given the levels before it. */
+export interface KaliteHedefi {
+  payAlt: number;
+  payUst: number;
+  /**
+   * Most moves of the full-ink win: no lone spike over the levels before it. The generator holds
+   * itself to less than the file's rule allows, so the later levels climb by steps.
+   */
+  hamleUst: number;
+}
+
+export function kaliteHedefi(id: number, onceki: readonly Kalite[]): KaliteHedefi {
+  const bant = PAY_BANTLARI.find((b) => id >= b.ilk && id <= b.son)!;
+  const onluk = ONLUKLAR.findIndex(([a, b]) => id >= a && id <= b);
+  const [oa, ob] = ONLUKLAR[onluk - 1]!;
+  const oncekiOrt = onlukOrtalama(onceki, oa, ob) ?? 0;
+  const buOnluk = onceki.filter((k) => k.id >= ONLUKLAR[onluk]![0] && k.id < id && !k.ogretici);
+  const toplam = buOnluk.reduce((a, k) => a + (k.enAzPay ?? 1), 0);
+  const gereken = payYukari((oncekiOrt + PAY_ARTI) * (buOnluk.length + 1) - toplam);
+  const komsu = onceki.filter((k) => k.id < id && k.id >= id - KOMSU_SAYI).map((k) => k.hamle);
+  return {
+    payAlt: Math.min(bant.ust, Math.max(bant.alt, gereken)),
+    payUst: bant.ust,
+    hamleUst: komsu.length > 0 ? Math.floor(URETEC_SIVRI_KAT * Math.max(...komsu)) : Infinity,
+  };
+}
+
+/**
+ * The level asks for real play: neither no input nor its hint line alone wins it, its least
+ * winning share of ink lies in the aimed band and its full-ink win is no lone spike. Returns the
+ * level's figures, or null when it fails; the cheap tests first.
+ */
+function kaliteKabul(s: SeviyeKaydi, h: KaliteHedefi): Kalite | null {
+  const tam = botOyna(structuredClone(s), { kayit: true });
+  if (tam.ozet.durum !== 'kazandi' || tam.hamleler.length > h.hamleUst) return null;
+  if (tekCizgiyleKazanir(s, null)) return null;
+  const ip = s.ipucu!;
+  if (ipucuKazanir(s, { t: ip.t ?? 0, arac: ip.arac === 'kesme' ? 'kesme' : 'esinti', noktalar: ip.noktalar })) return null;
+  const pay = enAzPay(s, h.payUst);
+  if (pay === null || pay < h.payAlt - 1e-9) return null;
+  return {
+    id: s.id as number,
+    ogretici: false,
+    girdisiz: false,
+    ipucuyla: false,
+    enAzPay: pay,
+    tamKazandi: true,
+    hamle: tam.hamleler.length,
+    sure: tam.ozet.sure,
+  };
+}
+
 export interface Uretilen {
   tasarim: Tasarim;
   tohum: string;
   deneme: number;
+  kalite: Kalite;
 }
 
 /**
  * Levels 31-50. Each is the first seed `uretilmis:<id>:<n>` (n = 0, 1, ...) whose layout the
- * autoplayer wins on half ink as the file requires, and also on full ink both as it is and
- * mirrored, since the daily puzzle plays these levels mirrored on about half of the days.
+ * autoplayer wins on half ink as the file requires, also on full ink both as it is and mirrored
+ * (the daily puzzle plays these levels mirrored on about half of the days), and that asks for
+ * real play as `kaliteKabul` holds it, measured against the levels before it (`onceki`: the
+ * hand-made levels' figures).
  */
-export function uret(el: readonly Tasarim[]): Uretilen[] {
+export function uret(el: readonly Tasarim[], onceki: readonly Kalite[]): Uretilen[] {
   const kalan = kalanHesapla(el);
   const planlar = planla(kalan);
   const sonuc: Uretilen[] = [];
+  const olculen = [...onceki];
   for (const p of planlar) {
+    const hedef = kaliteHedefi(p.id, olculen);
     let bulundu: Uretilen | null = null;
     for (let n = 0; n < DENEME_SINIRI && !bulundu; n++) {
       const tohum = `uretilmis:${p.id}:${n}`;
@@ -325,14 +406,16 @@ export function uret(el: readonly Tasarim[]): Uretilen[] {
       const kayit = kayitKur(t);
       const secim = murekkepSec(kayit, p.oran, (o) => kabulEt(p, o));
       if (!secim) continue;
-      const tam = { ...kayit, murekkep: secim.murekkep };
-      if (botOyna(structuredClone(tam)).ozet.durum !== 'kazandi') continue;
+      const tam = { ...kayit, murekkep: secim.murekkep, ipucu: secim.sonuc.ipucu };
       if (botOyna(ayna(tam)).ozet.durum !== 'kazandi') continue;
+      const kalite = kaliteKabul(tam, hedef);
+      if (!kalite) continue;
       t.murekkep = secim.murekkep;
-      bulundu = { tasarim: t, tohum, deneme: n };
+      bulundu = { tasarim: t, tohum, deneme: n, kalite };
     }
     if (!bulundu) throw new Error(`seviye ${p.id}: ${DENEME_SINIRI} tohumda uygun düzen bulunamadı`);
     sonuc.push(bulundu);
+    olculen.push(bulundu.kalite);
   }
   turleriDagit(sonuc.map((u) => u.tasarim), kalan, new Set(el.flatMap((t) => t.adalar.map((a) => a.ad))));
   bonuslariDagit(sonuc.map((u) => u.tasarim), kalan);

@@ -2,6 +2,7 @@ import { ARAC_SIRASI } from '../gameplay/world.ts';
 import type { AracAdi } from '../gameplay/world.ts';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Config } from '../services/remoteconfig.ts';
+import { TOKEN_MAX } from '../services/save.ts';
 import type { SaveRecord } from '../services/save.ts';
 import { saatOku } from '../services/liveops.ts';
 import type { LiveOps, Saat, SaveHolder } from '../services/liveops.ts';
@@ -16,7 +17,10 @@ export { ARAC_SIRASI };
 export const BIYOMLAR = Object.freeze(['kiyi', 'step', 'gol', 'fiyort', 'col'] as const);
 
 /** Claim tokens kept; an older one can be claimed again. */
-export const TOKEN_SINIRI = 400;
+export const TOKEN_SINIRI = TOKEN_MAX;
+
+/** Most player levels gained by one grant of experience; what is left counts at the next. */
+export const SEVIYE_ATLAMA_SINIRI = 100;
 
 /** The part of the analytics front the rules use. */
 export interface AnalyticsFront {
@@ -145,7 +149,8 @@ export class MetaCekirdek {
     const pp = this._data.player_progress;
     pp.xp += tamMiktar(n);
     const out: SeviyeAtlama[] = [];
-    for (;;) {
+    // Bounded: a stored experience far beyond any curve must not hold the game in this loop.
+    while (out.length < SEVIYE_ATLAMA_SINIRI) {
       const gerekli = this.xpGerekli(pp.playerLevel);
       // A curve that needs nothing would level up forever.
       if (!(gerekli > 0) || pp.xp < gerekli) break;

@@ -6,7 +6,7 @@ import { MetaOdul } from './odul.ts';
 // (drops, tokens, experience, unlocks, experiments), restoration, album and skies, the
 // daily tasks and weekly goal, the level rewards, and here the live-event reward claim.
 
-export { ARAC_SIRASI, BIYOMLAR, TOKEN_SINIRI, tamMiktar } from './cekirdek.ts';
+export { ARAC_SIRASI, BIYOMLAR, SEVIYE_ATLAMA_SINIRI, TOKEN_SINIRI, tamMiktar } from './cekirdek.ts';
 export type { AnalyticsFront, MetaOptions, SeviyeAtlama } from './cekirdek.ts';
 export { KART_TASMA_DAMLA } from './restorasyon.ts';
 export type { KartKaydi, RestorasyonAdimi, RestorasyonSonucu } from './restorasyon.ts';

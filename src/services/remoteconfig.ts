@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './storage.ts';
+import { withTimeLimit, type KeyValueStore } from './storage.ts';
 
 // The balancing configuration and the small document on the studio's server that may
 // override four of its blocks. A fetched document is only cached; the cache is laid over
@@ -118,7 +118,8 @@ const SHAPE: Record<BlockName, (b: unknown) => boolean> = {
 };
 
 // ---- checks in depth: the document is outside input, so a block that passes its shape
-// is also checked value by value; a document that fails any of these is ignored whole ----
+// is also checked value by value; a block that fails any of these is skipped like one of
+// the wrong shape, and the blocks beside it still count ----
 
 const ID = /^[a-z0-9_]+$/;
 const GROUP = /^[A-Za-z0-9_]+$/;
@@ -298,8 +299,8 @@ const DEPTH: Record<BlockName, (b: Plain) => boolean> = {
 
 /**
  * The blocks of a remote document that may be laid over `config`, in applying order, or
- * null when the document is to be ignored whole (another balancing version, not an
- * object, or any block that passes its shape but fails a check in depth).
+ * null when the document is to be ignored whole (not an object, or another balancing
+ * version). A block failing its shape or a check in depth is left out alone.
  */
 export function acceptedBlocks(config: Config, doc: unknown): [BlockName, Plain][] | null {
   if (!isPlainObject(doc)) return null;
@@ -309,8 +310,7 @@ export function acceptedBlocks(config: Config, doc: unknown): [BlockName, Plain]
   for (const name of BLOCKS) {
     if (!Object.hasOwn(doc, name)) continue;
     const block = doc[name];
-    if (!SHAPE[name](block)) continue;
-    if (!plainData(block) || !DEPTH[name](block as Plain)) return null;
+    if (!SHAPE[name](block) || !plainData(block) || !DEPTH[name](block as Plain)) continue;
     out.push([name, block as Plain]);
   }
   return out;
@@ -321,7 +321,8 @@ const applied = new WeakSet<Config>();
 /** Lays the cached document over `config` in place and returns it. Never fails. */
 export async function applyCachedRemote(config: Config, store: KeyValueStore): Promise<Config> {
   try {
-    const text = await store.get(CACHE_KEY);
+    // A store that never answers must not hold up the start: the shipped values stay.
+    const text = await withTimeLimit(new Promise<string | null>((r) => r(store.get(CACHE_KEY))));
     if (!text) return config;
     const blocks = acceptedBlocks(config, JSON.parse(text));
     if (!blocks || blocks.length === 0) return config;
@@ -353,7 +354,7 @@ export function remoteApplied(config: Config): boolean {
  */
 export async function dropCachedRemote(store: KeyValueStore): Promise<void> {
   try {
-    await store.remove(CACHE_KEY);
+    await withTimeLimit(new Promise<void>((r) => r(store.remove(CACHE_KEY))));
   } catch {
     // nothing more can be done here; the next fetch replaces the cache
   }

@@ -1,5 +1,6 @@
 import { hashString } from '../core/rng.ts';
-import type { KeyValueStore } from './storage.ts';
+import { TOPLAM } from '../gameplay/levels.ts';
+import { STORE_TIMEOUT_MS, withTimeLimit, type KeyValueStore } from './storage.ts';
 
 // The player's whole progress as one record, the checksummed text it is stored as, the
 // migrations of older records, and the manager that keeps it in three slots.
@@ -195,13 +196,126 @@ export function migrate(record: Plain, now: number = Date.now()): SaveRecord {
     if (typeof v !== 'number' || Number.isNaN(v)) throw noStep(v);
   }
   deepFill(rec, freshSave(now) as unknown as Plain);
-  const economy = rec.economy;
-  if (isPlainObject(economy)) {
-    const raw = typeof economy.damla === 'string' ? Number(economy.damla) : economy.damla;
-    // Only a finite number counts: an infinite balance would be stored as null.
-    economy.damla = typeof raw === 'number' && Number.isFinite(raw) ? Math.max(0, raw) : 0;
-  }
+  normalize(rec, now);
   return rec as unknown as SaveRecord;
+}
+
+// ---- every known field brought to its type and range ----
+// A record can pass its checksum and still hold what no version of the game wrote (a
+// hand-edited or damaged copy): a wrong-typed or null value becomes its default, numbers
+// become finite, counts whole, so nothing later loops, throws or loses members on a write.
+// Fields the game does not know stay as they are.
+
+/** Highest `maxLevel`: the level after the last one, once the last is cleared. */
+export const MAX_LEVEL = TOPLAM + 1;
+/** Bound of every count in the record, far above any play, so adding to one stays exact. */
+export const COUNT_MAX = 1e9;
+/** Claim tokens kept, the newest. */
+export const TOKEN_MAX = 400;
+const QUALITIES: readonly string[] = ['auto', 'dusuk', 'orta', 'yuksek'];
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const whole = (v: unknown, fallback: number, lo = 0, hi = COUNT_MAX): number =>
+  finite(v) ? Math.min(hi, Math.max(lo, Math.floor(v))) : fallback;
+const time = (v: unknown, fallback = 0): number => whole(v, fallback, 0, Number.MAX_SAFE_INTEGER);
+const bool = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
+const dayKey = (v: unknown): string | null => (typeof v === 'string' && DAY_KEY.test(v) ? v : null);
+
+/** The block `key` of `parent` as a plain object; anything else becomes the default block. */
+function block(parent: Plain, key: string, defaults: Plain): Plain {
+  const v = parent[key];
+  if (isPlainObject(v)) return v;
+  setOwn(parent, key, defaults[key]);
+  return parent[key] as Plain;
+}
+
+/** A map whose members pass `fix` (its answer replaces the member) or are removed (undefined). */
+function map(parent: Plain, key: string, fix: (v: unknown) => unknown): void {
+  const m = block(parent, key, { [key]: {} });
+  for (const k of Object.keys(m)) {
+    const v = fix(m[k]);
+    if (v === undefined) delete m[k];
+    else setOwn(m, k, v);
+  }
+}
+
+function texts(v: unknown, fallback: string[]): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : fallback;
+}
+
+function task(v: unknown): boolean {
+  if (!isPlainObject(v) || typeof v.id !== 'string' || typeof v.stat !== 'string') return false;
+  v.target = whole(v.target, 0);
+  v.damla = whole(v.damla, 0);
+  v.progress = whole(v.progress, 0);
+  v.claimed = bool(v.claimed, false);
+  return true;
+}
+
+function eventRecord(v: unknown): EventProgress | undefined {
+  if (!isPlainObject(v)) return undefined;
+  v.value = finite(v.value) ? Math.max(0, v.value) : 0;
+  v.claimed = Array.isArray(v.claimed) ? v.claimed.filter((i) => Number.isInteger(i) && (i as number) >= 0) : [];
+  if (Object.hasOwn(v, 'stars') && !finite(v.stars)) delete v.stars;
+  return v as unknown as EventProgress;
+}
+
+function normalize(rec: Plain, now: number): void {
+  const d = freshSave(now) as unknown as Record<string, Plain>;
+
+  const pp = block(rec, 'player_progress', d);
+  pp.maxLevel = whole(pp.maxLevel, 1, 1, MAX_LEVEL);
+  map(pp, 'stars', (v) => (finite(v) && v >= 1 ? Math.min(3, Math.floor(v)) : undefined));
+  pp.xp = whole(pp.xp, 0);
+  pp.playerLevel = whole(pp.playerLevel, 1, 1);
+  // Maps of times: the key is what counts (a step done, a level cleared), so a bad time becomes 0.
+  for (const k of ['firstClears', 'tutorialsSeen', 'restorasyon']) map(pp, k, (v) => time(v));
+  pp.totalPlaySec = whole(pp.totalPlaySec, 0);
+
+  const st = block(rec, 'settings', d);
+  const sd = d.settings!;
+  if (st.lang !== null && typeof st.lang !== 'string') st.lang = null;
+  for (const k of ['music', 'sfx']) st[k] = finite(st[k]) ? Math.min(1, Math.max(0, st[k])) : sd[k];
+  for (const k of ['haptics', 'renkKoru']) st[k] = bool(st[k], sd[k] as boolean);
+  if (!QUALITIES.includes(st.quality as string)) st.quality = sd.quality;
+
+  const eco = block(rec, 'economy', d);
+  // Text is read as a number here, as the first version wrote it; no rounding.
+  const raw = typeof eco.damla === 'string' ? Number(eco.damla) : eco.damla;
+  eco.damla = finite(raw) ? Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, raw)) : 0;
+  eco.grantedTokens = texts(eco.grantedTokens, []).slice(-TOKEN_MAX);
+
+  const col = block(rec, 'collection', d);
+  map(col, 'kartlar', (v) => time(v));
+  map(col, 'yeni', (v) => (v === true ? true : undefined));
+  if (typeof col.gok !== 'string') col.gok = 'varsayilan';
+  col.gokler = texts(col.gokler, ['varsayilan']);
+
+  map(rec, 'unlocked_features', (v) => time(v));
+
+  const ds = block(rec, 'daily_state', d);
+  ds.day = dayKey(ds.day);
+  // Claim tokens name tasks by their place in the list, so a list with a bad member is
+  // rolled again for the day rather than shortened.
+  if (!Array.isArray(ds.tasks) || !ds.tasks.every(task)) {
+    ds.tasks = [];
+    ds.day = null;
+  }
+  ds.allClaimed = bool(ds.allClaimed, false);
+  ds.weekKey = dayKey(ds.weekKey);
+  const wk = block(ds, 'weekly', d.daily_state!);
+  wk.progress = whole(wk.progress, 0);
+  wk.claimed = bool(wk.claimed, false);
+  map(ds, 'eventProgress', eventRecord);
+  ds.gorevGunu = whole(ds.gorevGunu, 0);
+
+  const ls = block(rec, 'last_session', d);
+  ls.start = time(ls.start, now);
+  ls.end = time(ls.end, now);
+  ls.sessions = whole(ls.sessions, 0);
+
+  map(rec, 'experiment_assignments', (v) => (typeof v === 'string' ? v : undefined));
 }
 
 export const ANAHTAR = Object.freeze({ main: 'vk.main', bak: 'vk.bak', tmp: 'vk.tmp' });
@@ -218,12 +332,22 @@ export interface SaveManagerOptions {
   now?: () => number;
 }
 
+/** Reads of a slot at start before it counts as unreadable. */
+export const READ_ATTEMPTS = 3;
+/** Pause before the next read of a slot, times the attempts so far. */
+const RETRY_PAUSE_MS = 25;
+
 const LOAD_ORDER: readonly SlotKey[] = [ANAHTAR.main, ANAHTAR.bak, ANAHTAR.tmp];
+
+type Read = { ok: true; text: string | null } | { ok: false };
+
+const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Owns the live record and keeps it in three slots: `vk.tmp` is written and read back before
  * `vk.main` is touched, and `vk.bak` holds the main text from before the latest write.
- * Writes run one after another on a single chain and never reject.
+ * Writes run one after another on a single chain and never reject; every store call has a
+ * time limit, so neither the load nor the chain waits for ever on a store that hangs.
  */
 export class SaveManager {
   data: SaveRecord | null = null;
@@ -233,10 +357,12 @@ export class SaveManager {
   private _now: () => number;
   private _chain: Promise<unknown> = Promise.resolve();
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  // Slots the load could not read ahead of the one it used. Until a later read shows that
-  // such a slot holds no usable record, writes are held back, so a record that the store
-  // failed to hand over is never written over.
-  private _unread = new Set<SlotKey>();
+  // Slots the load could not read when it found no verified copy anywhere. A fresh record
+  // written then could go over the player's real progress, so writes are held until a read
+  // shows that such a slot holds no usable record.
+  private _held = new Set<SlotKey>();
+  // The last main text known to pass the load's test: the one loaded or the last one written.
+  private _verified: string | null = null;
 
   constructor(store: KeyValueStore, options: SaveManagerOptions = {}) {
     this._store = store;
@@ -244,11 +370,29 @@ export class SaveManager {
     this._now = options.now ?? Date.now;
   }
 
+  private _call<T>(op: () => Promise<T>): Promise<T> {
+    return withTimeLimit(new Promise<T>((resolve) => resolve(op())), STORE_TIMEOUT_MS, 'kayıt deposu');
+  }
+
+  private async _read(slot: SlotKey, attempts: number): Promise<Read> {
+    for (let n = 1; ; n++) {
+      try {
+        return { ok: true, text: await this._call(() => this._store.get(slot)) };
+      } catch {
+        if (n >= attempts) return { ok: false };
+        await pause(RETRY_PAUSE_MS * n);
+      }
+    }
+  }
+
+  /** The record a slot's text holds when it passes the envelope, the migration and can be written back. */
   private _usable(text: string | null): SaveRecord | null {
     const rec = deserialize(text);
     if (!rec) return null;
     try {
-      return migrate(rec, this._now());
+      const out = migrate(rec, this._now());
+      serialize(out);
+      return out;
     } catch {
       return null;
     }
@@ -267,18 +411,17 @@ export class SaveManager {
     const unread = new Set<SlotKey>();
     let mainText: string | null = null;
     for (const slot of LOAD_ORDER) {
-      let text: string | null;
-      try {
-        text = await this._store.get(slot);
-      } catch {
+      const read = await this._read(slot, READ_ATTEMPTS);
+      if (!read.ok) {
         unread.add(slot);
         continue;
       }
-      if (slot === ANAHTAR.main) mainText = text;
-      const rec = this._usable(text);
+      if (slot === ANAHTAR.main) mainText = read.text;
+      const rec = this._usable(read.text);
       if (!rec) continue;
       this.data = rec;
-      this._unread = unread;
+      this._held.clear();
+      this._verified = read.text;
       if (slot !== ANAHTAR.main) {
         this._report(slot as RecoverySource);
         await this.save();
@@ -286,7 +429,7 @@ export class SaveManager {
       return rec;
     }
     this.data = freshSave(this._now());
-    this._unread = unread;
+    this._held = unread;
     // A main that held text was damaged and is reported; one that could not be read is not known to be.
     if (mainText !== null) this._report('fresh');
     await this.save();
@@ -305,44 +448,70 @@ export class SaveManager {
     return run;
   }
 
-  // Held back while a slot the load could not read may still hold the player's record.
-  private async _checkUnread(): Promise<void> {
-    for (const slot of [...this._unread]) {
-      const text = await this._store.get(slot);
-      if (this._usable(text)) throw new Error('okunamayan kayıt korunuyor: ' + slot);
-      this._unread.delete(slot);
+  // Each held write reads the slots again; one that now reads without a usable record frees
+  // the writes. One that holds the player's record stays held: the next start loads it.
+  private async _checkHeld(): Promise<void> {
+    for (const slot of [...this._held]) {
+      const read = await this._read(slot, 1);
+      if (!read.ok) throw new Error('okunamayan kayıt korunuyor: ' + slot);
+      if (this._usable(read.text)) throw new Error('başlangıçta okunamayan kayıt korunuyor: ' + slot);
+      this._held.delete(slot);
     }
   }
 
   private async _write(reset: boolean): Promise<void> {
-    if (reset) this._unread.clear();
-    else await this._checkUnread();
+    if (reset) this._held.clear();
+    else await this._checkHeld();
     if (!this.data) throw new Error('kayıt yüklenmedi');
     // The text is taken when the write starts, so a queued write stores the latest record.
     const text = serialize(this.data);
-    if (reset) await this._store.remove(ANAHTAR.bak);
-    await this._store.set(ANAHTAR.tmp, text);
+    const store = this._store;
+    if (reset) await this._call(() => store.remove(ANAHTAR.bak));
+    await this._call(() => store.set(ANAHTAR.tmp, text));
     // Comparing the text itself catches a store that dropped the write or answers a stale copy.
-    if ((await this._store.get(ANAHTAR.tmp)) !== text) throw new Error('tmp doğrulanamadı');
+    if ((await this._call(() => store.get(ANAHTAR.tmp))) !== text) throw new Error('tmp doğrulanamadı');
     if (!reset) {
-      const old = await this._store.get(ANAHTAR.main);
-      if (old !== null && deserialize(old) !== null) await this._store.set(ANAHTAR.bak, old);
+      const old = await this._call(() => store.get(ANAHTAR.main));
+      // The backup takes only a main the load itself would take.
+      if (old !== null && (old === this._verified || this._usable(old) !== null)) {
+        await this._call(() => store.set(ANAHTAR.bak, old));
+      }
     }
-    await this._store.set(ANAHTAR.main, text);
+    await this._call(() => store.set(ANAHTAR.main, text));
+    this._verified = text;
   }
 
-  /** Queues one write; settles when it and every earlier one have run. Never rejects. */
-  async save(): Promise<void> {
-    await this._enqueue(() => this._write(false));
+  private _cancelTimer(): void {
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+  }
+
+  /**
+   * Queues one write; settles when it and every earlier one have run, true when the record
+   * reached the store. Never rejects.
+   */
+  save(): Promise<boolean> {
+    return this._enqueue(() => this._write(false));
   }
 
   /** One write `ms` after the last of a burst of calls. */
   saveSoon(ms = 800): void {
-    if (this._timer !== null) clearTimeout(this._timer);
+    this._cancelTimer();
     this._timer = setTimeout(() => {
       this._timer = null;
       void this.save();
     }, ms);
+  }
+
+  /**
+   * Writes now in place of a pending delayed save (for going to the background or closing);
+   * true when the record reached the store. Never rejects.
+   */
+  flush(): Promise<boolean> {
+    this._cancelTimer();
+    return this.save();
   }
 
   /**
@@ -360,10 +529,7 @@ export class SaveManager {
    * the page reloads. True when it was stored.
    */
   corruptForTest(): Promise<boolean> {
-    if (this._timer !== null) {
-      clearTimeout(this._timer);
-      this._timer = null;
-    }
-    return this._enqueue(() => this._store.set(ANAHTAR.main, CORRUPT_TEXT));
+    this._cancelTimer();
+    return this._enqueue(() => this._call(() => this._store.set(ANAHTAR.main, CORRUPT_TEXT)));
   }
 }

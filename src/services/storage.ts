@@ -28,6 +28,21 @@ export interface LocalStorageLike {
 
 export const PREFERENCES_PLUGIN = 'Preferences';
 
+/** Time after which a store call that has not answered counts as failed. */
+export const STORE_TIMEOUT_MS = 1500;
+
+/**
+ * `call`, or a rejection once `ms` have passed without an answer: a store that never
+ * answers must not hold up the start or the writes queued behind it. A late answer is dropped.
+ */
+export function withTimeLimit<T>(call: Promise<T>, ms: number = STORE_TIMEOUT_MS, what = 'depo'): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} yanıt vermedi (${ms} ms)`)), ms);
+  });
+  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Keeps nothing across starts: for headless runs. */
 export class MemoryStorage implements KeyValueStore {
   private _map = new Map<string, string>();

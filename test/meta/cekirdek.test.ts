@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SEVIYE_ATLAMA_SINIRI } from '../../src/meta/cekirdek.ts';
 import { freshSave } from '../../src/services/save.ts';
 import { REAL_T, kur, seviye, shippedConfig } from './kur.ts';
 
@@ -95,6 +96,15 @@ describe('experience', () => {
     const { meta, save } = kur();
     meta.xpEkle(add);
     expect(save.data.player_progress).toMatchObject({ xp, playerLevel: level });
+  });
+
+  it('gains at most SEVIYE_ATLAMA_SINIRI levels at once; what is left counts at the next grant', () => {
+    const { meta, save } = kur({ edit: (d) => (d.player_progress.xp = 1e308) });
+    const first = meta.xpEkle(0);
+    expect(first).toHaveLength(SEVIYE_ATLAMA_SINIRI);
+    expect(first.at(-1)!.level).toBe(SEVIYE_ATLAMA_SINIRI + 1);
+    expect(meta.xpEkle(0)).toHaveLength(SEVIYE_ATLAMA_SINIRI);
+    expect(save.data.player_progress.playerLevel).toBe(2 * SEVIYE_ATLAMA_SINIRI + 1);
   });
 });
 

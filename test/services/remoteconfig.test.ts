@@ -12,7 +12,7 @@ import {
   type Config,
   type FetchLike,
 } from '../../src/services/remoteconfig.ts';
-import { MemoryStorage } from '../../src/services/storage.ts';
+import { MemoryStorage, STORE_TIMEOUT_MS } from '../../src/services/storage.ts';
 import { FaultStore } from './faultstore.ts';
 
 const shipped = () => structuredClone(shippedFile) as unknown as Config;
@@ -132,7 +132,7 @@ describe('applying the cached document', () => {
 
 describe('hostile documents never reach the configuration', () => {
   const withEvent = (over: Record<string, unknown>) => doc({ liveops: { events: [event(over)] } });
-  it.each([
+  const HOSTILE: [string, string][] = [
     ['an infinite number', '{"ads":{"interstitial_after_levels":1e999,"hint_per_level":2}}'],
     ['an infinite number deep in an event', withEvent({ modifier: { damla_carpani: 1 } }).replace('"damla_carpani":1', '"damla_carpani":1e999')],
     ['a number written as text', doc({ ads: { interstitial_after_levels: 1, hint_per_level: '2' } })],
@@ -166,16 +166,56 @@ describe('hostile documents never reach the configuration', () => {
     ['a weekly goal with a fractional target', doc({ tasks: { ...validTasks(), weekly: { stat: 'kazanma', target: 2.5 } } })],
     ['a long text in an unknown member', withEvent({ not_read: 'x'.repeat(5000) })],
     ['nesting past any sane depth', withEvent({ not_read: JSON.parse('['.repeat(20) + ']'.repeat(20)) })],
-  ])('%s', async (_name, cached) => {
+  ];
+
+  it.each(HOSTILE)('%s', async (_name, cached) => {
     const config = await applied(cached);
     expect(config).toEqual(shipped());
     expect(remoteApplied(config)).toBe(false);
     expect(({} as Record<string, unknown>).hint_per_level).toBeUndefined();
   });
 
-  it('ignores the whole document when one block fails a check, also its sound blocks', async () => {
-    const cached = doc({ liveops: { events: [] }, ads: { interstitial_after_levels: 1, hint_per_level: -4 } });
-    expect(await applied(cached)).toEqual(shipped());
+  // The same hostile block beside a sound block of another kind, written into the text so
+  // that values JSON cannot hold once parsed (1e999) stay as they were.
+  it.each(HOSTILE)('%s, beside a sound block: that block alone is applied', async (_name, cached) => {
+    const hostile = Object.keys(JSON.parse(cached) as object)[0] as 'liveops' | 'ads' | 'tasks' | 'experiments';
+    const [soundName, sound] = hostile === 'liveops' ? ['ads', { interstitial_after_levels: 4 }] : ['liveops', { events: [event()] }];
+    const config = await applied(`{"${soundName}":${doc(sound)},${cached.slice(1)}`);
+    expect(config[hostile]).toEqual(shipped()[hostile]);
+    if (soundName === 'ads') expect(config.ads).toEqual({ ...shipped().ads, interstitial_after_levels: 4 });
+    else expect(config.liveops).toEqual(sound);
+    expect(remoteApplied(config)).toBe(true);
+    expect(({} as Record<string, unknown>).hint_per_level).toBeUndefined();
+  });
+
+  it('a document mixing sound and hostile blocks keeps every sound one, in each block', async () => {
+    const experiments = { yeni: { groups: { A: { 'unlocks.ada': 5 } } } };
+    const cached = doc({
+      liveops: { events: [event({ event_id: '<b>' })] },
+      ads: { interstitial_after_levels: 1, hint_per_level: 2 },
+      tasks: { ...validTasks(), weekly: { stat: 'kazanma', target: 1e12 } },
+      experiments,
+    });
+    const config = await applied(cached);
+    expect(config).toEqual({ ...shipped(), ads: { hint_per_level: 2, interstitial_after_levels: 1 }, experiments });
+  });
+
+  it('keeps refusing a document that is not an object, or of another balancing version', () => {
+    expect(acceptedBlocks(shipped(), [{ liveops: { events: [] } }])).toBeNull();
+    expect(acceptedBlocks(shipped(), { balancing_version: 9, ads: { interstitial_after_levels: 1 } })).toBeNull();
+  });
+});
+
+describe('a cache store that never answers', () => {
+  it('leaves the shipped configuration once the store call times out', async () => {
+    vi.useFakeTimers();
+    const store = new FaultStore([[CACHE_KEY, doc({ liveops: { events: [] } })]]).script({ fault: 'hang', times: Infinity });
+    const config = applyCachedRemote(shipped(), store);
+    await vi.advanceTimersByTimeAsync(STORE_TIMEOUT_MS);
+    await expect(config).resolves.toEqual(shipped());
+    const dropped = dropCachedRemote(store);
+    await vi.advanceTimersByTimeAsync(STORE_TIMEOUT_MS);
+    await expect(dropped).resolves.toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import { Rng } from '../../src/core/rng.ts';
 import {
   ANAHTAR,
   CORRUPT_TEXT,
+  READ_ATTEMPTS,
   SaveManager,
   deserialize,
   freshSave,
@@ -11,6 +12,7 @@ import {
   type RecoverySource,
   type SaveRecord,
 } from '../../src/services/save.ts';
+import type { KeyValueStore } from '../../src/services/storage.ts';
 import { FaultStore, gate, ticks, type LogEntry } from './faultstore.ts';
 
 const T1 = 1000;
@@ -47,6 +49,21 @@ function manager(store: FaultStore, now = T1) {
   const recovered: RecoverySource[] = [];
   const m = new SaveManager(store, { onRecover: (s) => recovered.push(s), now: () => now });
   return { m, recovered };
+}
+
+/**
+ * Under fake timers: `p`, with time moved on until it settles, so the time limit of a call
+ * that never answers runs out while every answering call settles first.
+ */
+async function driven<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 10_000 && !done; i++) await vi.advanceTimersByTimeAsync(100);
+  if (!done) throw new Error('did not settle');
+  return p;
 }
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -100,9 +117,9 @@ describe('load: the slot matrix', () => {
     // the recovery write followed at once
     expect(store.map.get(MAIN)).toBe(serialize(data));
     expect(store.map.get(TMP)).toBe(serialize(data));
-    // a main the envelope refuses is never copied over the backup
+    // a main the load would refuse (envelope or migration) is never copied over the backup
     const oldMain = before.get(MAIN);
-    if (oldMain !== undefined && deserialize(oldMain)) expect(store.map.get(BAK)).toBe(oldMain);
+    if (usable(oldMain)) expect(store.map.get(BAK)).toBe(oldMain);
     else expect(store.map.get(BAK)).toBe(before.get(BAK));
   });
 });
@@ -159,7 +176,7 @@ describe('write order', () => {
     await m.load();
     const start = store.log.length;
     store.delay = () => rng.int(0, 2);
-    const pending: Promise<void>[] = [];
+    const pending: Promise<boolean>[] = [];
     for (let i = 1; i <= 20; i++) {
       m.data!.economy.damla = i;
       pending.push(m.save());
@@ -243,7 +260,7 @@ describe('failing writes', () => {
     store.script({ fault: 'reject', op: 'set', key: MAIN, times: 3 });
     for (let k = 1; k <= 3; k++) {
       m.data!.economy.damla = k;
-      await expect(m.save()).resolves.toBeUndefined();
+      await expect(m.save()).resolves.toBe(false);
       expect(m.data!.economy.damla).toBe(k);
       expect(store.map.get(MAIN)).toBe(before);
     }
@@ -290,17 +307,59 @@ describe('failing writes', () => {
 });
 
 describe('a store read that fails is not an empty slot', () => {
-  it('keeps a main it could not read: no fresh record is written over it and play goes on', async () => {
-    const store = new FaultStore([[MAIN, envelope(40)]]).script({ fault: 'reject', op: 'get', key: MAIN });
+  // A read that fails at every attempt of the start.
+  const unreadable = (key: string) => ({ fault: 'reject', op: 'get', key, times: READ_ATTEMPTS }) as const;
+
+  // Each slot in turn holds the newest verified copy, the slots before it are damaged.
+  const SLOTS: [string, [string, string][], RecoverySource[]][] = [
+    [MAIN, [[MAIN, envelope(40)], [BAK, envelope(30)]], []],
+    [BAK, [[MAIN, DAMAGED], [BAK, envelope(40)], [TMP, envelope(30)]], [BAK]],
+    [TMP, [[MAIN, DAMAGED], [BAK, DAMAGED], [TMP, envelope(40)]], [TMP]],
+  ];
+  const ROWS = SLOTS.flatMap(([slot, contents, reported]) =>
+    (['reject', 'hang'] as const).map((fault) => [slot, fault, contents, reported] as const),
+  );
+
+  it.each(ROWS)('one read of %s that fails (%s) is made again: its copy loads and the session saves land', async (slot, fault, contents, reported) => {
+    vi.useFakeTimers();
+    const store = new FaultStore(contents).script({ fault, op: 'get', key: slot });
+    const { m, recovered } = manager(store, T2);
+    expect((await driven(m.load())).economy.damla).toBe(40);
+    expect(recovered).toEqual(reported);
+    m.data!.economy.damla = 41;
+    await expect(m.save()).resolves.toBe(true);
+    expect(damlaIn(store.map.get(MAIN))).toBe(41);
+    expect((await manager(new FaultStore(store.snapshot())).m.load()).economy.damla).toBe(41);
+  });
+
+  it('a read that throws at once counts like a rejected one', async () => {
+    const inner = new FaultStore([[MAIN, envelope(40)]]);
+    let thrown = 0;
+    const store: KeyValueStore = {
+      get: (key) => {
+        if (key === MAIN && thrown++ === 0) throw new Error('sync');
+        return inner.get(key);
+      },
+      set: (key, value) => inner.set(key, value),
+      remove: (key) => inner.remove(key),
+    };
+    const m = new SaveManager(store, { now: () => T1 });
+    expect((await m.load()).economy.damla).toBe(40);
+    await expect(m.save()).resolves.toBe(true);
+  });
+
+  it('keeps a main that no attempt could read when nothing else loads: no fresh record is written over it', async () => {
+    const store = new FaultStore([[MAIN, envelope(40)]]).script(unreadable(MAIN));
     const { m, recovered } = manager(store, T2);
     const data = await m.load();
     expect(data).toEqual(freshSave(T2));
     expect(recovered).toEqual([]);
     data.economy.damla = 3;
-    await m.save();
+    // the save reads main again, finds the player's record there and keeps it
+    await expect(m.save()).resolves.toBe(false);
+    expect(String((warn.mock.calls.at(-1)![1] as Error).message)).toMatch(/korunuyor: vk\.main$/);
     expect(damlaIn(store.map.get(MAIN))).toBe(40);
     expect(store.map.has(TMP)).toBe(false);
-    // the next start finds the progress
     expect((await manager(new FaultStore(store.snapshot())).m.load()).economy.damla).toBe(40);
   });
 
@@ -308,37 +367,108 @@ describe('a store read that fails is not an empty slot', () => {
     const store = new FaultStore([[MAIN, envelope(40)]]).script({ fault: 'reject', op: 'get', times: Infinity });
     const { m } = manager(store);
     await m.load();
-    await m.save();
+    await expect(m.save()).resolves.toBe(false);
     expect(store.count('set')).toBe(0);
   });
 
-  it('a backup taken while main could not be read is not written over main', async () => {
+  it.each([
+    ['damaged', DAMAGED],
+    ['empty', null],
+  ])('lifts the hold once the unread main reads %s, and writes', async (_n, text) => {
+    const store = new FaultStore(text === null ? [] : [[MAIN, text]]).script({ fault: 'reject', op: 'get', key: MAIN, times: READ_ATTEMPTS + 2 });
+    const { m } = manager(store);
+    await m.load();
+    m.data!.economy.damla = 8;
+    // the start's own write and this save read main again and fail; the next save reads it
+    await expect(m.save()).resolves.toBe(false);
+    expect(store.map.get(MAIN) ?? null).toBe(text);
+    await expect(m.save()).resolves.toBe(true);
+    expect(damlaIn(store.map.get(MAIN))).toBe(8);
+  });
+
+  it('once a backup loaded, saves go through though main could not be read', async () => {
     const store = new FaultStore([
-      [MAIN, envelope(40)],
+      [MAIN, DAMAGED],
       [BAK, envelope(30)],
-    ]).script({ fault: 'reject', op: 'get', key: MAIN });
+    ]).script(unreadable(MAIN));
     const { m, recovered } = manager(store);
     expect((await m.load()).economy.damla).toBe(30);
     expect(recovered).toEqual([BAK]);
-    await m.save();
-    expect(damlaIn(store.map.get(MAIN))).toBe(40);
+    m.data!.economy.damla = 31;
+    await expect(m.save()).resolves.toBe(true);
+    expect(damlaIn(store.map.get(MAIN))).toBe(31);
   });
 
   it('a reset the player asked for is written even so', async () => {
-    const store = new FaultStore([[MAIN, envelope(40)]]).script({ fault: 'reject', op: 'get', key: MAIN });
+    const store = new FaultStore([[MAIN, envelope(40)]]).script(unreadable(MAIN));
     const { m } = manager(store);
     await m.load();
     await expect(m.reset()).resolves.toBe(true);
     expect(damlaIn(store.map.get(MAIN))).toBe(0);
   });
+});
 
-  it('writes again once a later read shows the unread main was damaged', async () => {
-    const store = new FaultStore([[MAIN, DAMAGED]]).script({ fault: 'reject', op: 'get', key: MAIN });
+describe('a store call that never answers', () => {
+  const SAVES = 3;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  // A start over a player's record, then SAVES saves, each after a change.
+  async function run(store: FaultStore) {
+    const { m } = manager(store);
+    await driven(m.load());
+    for (let k = 1; k <= SAVES; k++) {
+      m.data!.economy.damla = k;
+      await driven(m.save());
+    }
+    return m;
+  }
+
+  // Two starts: over a player's record (one read), and a first start (three reads and a write of four).
+  const STARTS: [string, () => FaultStore, number][] = [
+    ["a player's start", () => new FaultStore([[MAIN, envelope(7)]]), 1],
+    ['a first start', () => new FaultStore(), 3 + 4],
+  ];
+
+  it.each(STARTS)('%s without a hang makes the operations hung at below', async (_n, make, startOps) => {
+    const clean = make();
+    await run(clean);
+    expect(clean.log).toHaveLength(startOps + SAVES * 5);
+  });
+
+  const rows = STARTS.flatMap(([name, make, startOps]) =>
+    Array.from({ length: startOps + SAVES * 5 }, (_, i) => [name, i + 1, make] as const),
+  );
+  it.each(rows)('%s, hanging at operation %i: the start ends, the session keeps its record and later saves land', async (_name, n, make) => {
+    const store = make().script({ fault: 'hang', from: n });
+    const m = await run(store);
+    expect(m.data!.economy.damla).toBe(SAVES);
+    m.data!.economy.damla = 99;
+    await expect(m.save()).resolves.toBe(true);
+    expect((await manager(new FaultStore(store.snapshot())).m.load()).economy.damla).toBe(99);
+  });
+
+  it('a first start over a store that never answers ends with a fresh record', async () => {
+    const store = new FaultStore().script({ fault: 'hang', times: Infinity });
+    const { m } = manager(store, T2);
+    await expect(driven(m.load())).resolves.toEqual(freshSave(T2));
+    await expect(driven(m.save())).resolves.toBe(false);
+  });
+
+  it('a save behind a hung one is not held up by it', async () => {
+    const store = new FaultStore();
     const { m } = manager(store);
     await m.load();
-    m.data!.economy.damla = 8;
-    await m.save();
-    expect(damlaIn(store.map.get(MAIN))).toBe(8);
+    store.script({ fault: 'hang', op: 'set', key: MAIN });
+    m.data!.economy.damla = 1;
+    const hung = m.save();
+    m.data!.economy.damla = 2;
+    const next = m.save();
+    await expect(driven(hung)).resolves.toBe(false);
+    await expect(next).resolves.toBe(true);
+    expect(damlaIn(store.map.get(MAIN))).toBe(2);
+    expect((warn.mock.calls[0]![1] as Error).message).toMatch(/yanıt vermedi/);
   });
 });
 
@@ -371,6 +501,46 @@ describe('saveSoon', () => {
     await m.save();
     await vi.advanceTimersByTimeAsync(300);
     expect(store.count('set', MAIN)).toBe(3);
+  });
+});
+
+describe('flush', () => {
+  it('writes a pending delayed save now, once, and resolves when it is stored', async () => {
+    vi.useFakeTimers();
+    const store = new FaultStore();
+    const { m } = manager(store);
+    await m.load();
+    m.data!.economy.damla = 5;
+    m.saveSoon();
+    await expect(m.flush()).resolves.toBe(true);
+    expect(damlaIn(store.map.get(MAIN))).toBe(5);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(store.count('set', MAIN)).toBe(2);
+  });
+
+  it('writes after the write in flight and stores what changed since', async () => {
+    const store = new FaultStore();
+    const { m } = manager(store);
+    await m.load();
+    const held = gate();
+    store.script({ fault: 'wait', op: 'set', key: MAIN, until: held.until });
+    m.data!.economy.damla = 1;
+    const slow = m.save();
+    await store.until((s) => s.last()?.fault === 'wait');
+    m.data!.economy.damla = 2;
+    const flushed = m.flush();
+    held.open();
+    await expect(slow).resolves.toBe(true);
+    await expect(flushed).resolves.toBe(true);
+    expect(damlaIn(store.map.get(MAIN))).toBe(2);
+  });
+
+  it('resolves false when the write fails', async () => {
+    const store = new FaultStore();
+    const { m } = manager(store);
+    await m.load();
+    store.script({ fault: 'reject', op: 'set', key: TMP });
+    await expect(m.flush()).resolves.toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   LocalStorageBackend,
   MemoryStorage,
   PreferencesBackend,
   createStorage,
+  withTimeLimit,
   type KeyValueStore,
   type LocalStorageLike,
   type PreferencesPlugin,
@@ -181,5 +182,40 @@ describe('createStorage', () => {
 
   it('in Node, with no global storage, falls back to memory', () => {
     expect(createStorage()).toBeInstanceOf(MemoryStorage);
+  });
+});
+
+describe('withTimeLimit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('passes an answer or a failure through and leaves no timer', async () => {
+    vi.useFakeTimers();
+    await expect(withTimeLimit(Promise.resolve('x'), 100)).resolves.toBe('x');
+    await expect(withTimeLimit(Promise.reject(new Error('no')), 100)).rejects.toThrow('no');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails a call that has not answered in time; an answer after that changes nothing', async () => {
+    vi.useFakeTimers();
+    let answer!: (v: string) => void;
+    const limited = withTimeLimit(new Promise<string>((r) => (answer = r)), 100, 'vk.main');
+    const outcome = limited.then(
+      (v) => `answered ${v}`,
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(99);
+    answer('in time');
+    await expect(outcome).resolves.toBe('answered in time');
+
+    const late = withTimeLimit(new Promise<string>((r) => (answer = r)), 100, 'vk.main');
+    const lateOutcome = late.then(
+      (v) => `answered ${v}`,
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    answer('too late');
+    await expect(lateOutcome).resolves.toBe('vk.main yanıt vermedi (100 ms)');
   });
 });

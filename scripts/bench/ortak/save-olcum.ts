@@ -1,4 +1,4 @@
-import { SaveManager, freshSave, type SaveRecord } from '../../../src/services/save.ts';
+import { ANAHTAR, CORRUPT_TEXT, SaveManager, freshSave, serialize, type SaveRecord } from '../../../src/services/save.ts';
 import type { KeyValueStore, LocalStorageLike } from '../../../src/services/storage.ts';
 
 // Shared by the save bench in Node and in the browser: no Node imports here.
@@ -57,13 +57,19 @@ export function fullSave(now: number): SaveRecord {
   return r;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+export interface Olcum {
+  median: number;
+  p95: number;
 }
 
-export async function timeSaves(store: KeyValueStore, record: SaveRecord, runs: number): Promise<number> {
+function olcum(xs: number[]): Olcum {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  const median = s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  return { median, p95: s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)]! };
+}
+
+export async function timeSaves(store: KeyValueStore, record: SaveRecord, runs: number): Promise<Olcum> {
   const m = new SaveManager(store, { onRecover: () => {} });
   await m.load();
   m.data = record;
@@ -75,6 +81,27 @@ export async function timeSaves(store: KeyValueStore, record: SaveRecord, runs: 
     await m.save();
     times.push(performance.now() - t0);
   }
-  return median(times);
+  return olcum(times);
 }
 
+/**
+ * A start that recovers: main damaged, the full record in bak. Each run lays the slots out
+ * again and times `load()` with its recovery write.
+ */
+export async function timeRecoveringLoads(store: KeyValueStore, record: SaveRecord, runs: number): Promise<Olcum> {
+  const bak = serialize(record);
+  const times: number[] = [];
+  for (let i = 0; i < runs + 20; i++) {
+    await store.set(ANAHTAR.main, CORRUPT_TEXT);
+    await store.set(ANAHTAR.bak, bak);
+    await store.remove(ANAHTAR.tmp);
+    let recovered = '';
+    const m = new SaveManager(store, { onRecover: (s) => (recovered = s) });
+    const t0 = performance.now();
+    await m.load();
+    const t = performance.now() - t0;
+    if (recovered !== ANAHTAR.bak) throw new Error('load did not recover from bak');
+    if (i >= 20) times.push(t); // the first runs warm up
+  }
+  return olcum(times);
+}
