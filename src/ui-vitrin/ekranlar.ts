@@ -26,6 +26,8 @@ function hud(b: EkranBaglami): void {
   const { ui, g, v } = b;
   // The HUD reads only the sample world's members that it has.
   const w = v.dunya as World;
+  // In play the screen layer is empty and hidden, so nothing lies over the HUD's controls.
+  ui.hideScreen();
   ui.showHud(w, v.araclar, b.t('seviye_n', { n: SEVIYE_NO }));
   g.secilenArac = 'esinti';
   ui.updateHud(w, 'esinti');
