@@ -4,7 +4,8 @@ import { html, type Markup } from './html.ts';
 import { ICON, ikonAl } from './icons.ts';
 import { logoHtml as logo } from './art.ts';
 import { modalAc } from './menuler.ts';
-import { eventIcon, traw, type UI } from './ui.ts';
+import { eventIcon, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
 
 export function splash(ui: UI): void {
   ui._ekran(

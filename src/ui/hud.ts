@@ -5,7 +5,8 @@ import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Ada, World } from '../gameplay/world.ts';
 import { html, yerlestir } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
-import { DOKUNMA_ARAC, bonusMetni, traw, type UI } from './ui.ts';
+import { DOKUNMA_ARAC, bonusMetni, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
 
 /** One tool the HUD's selector offers: `hak` null for the line tools. */
 export interface HudArac {
@@ -43,7 +44,12 @@ export interface HudBaglari {
   adlar: Map<string, string>;
   /** pills by island identifier, read back from their attribute so any identifier matches exactly */
   hapler: Map<string, HTMLElement>;
+  /** the state and water last written per island, compared without building the cache key */
+  son: Map<string, { durum: string; su: number }>;
 }
+
+// Cache keys of the tap tools' uses, built once rather than on every frame.
+const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARAC.map((t) => [t, 'h' + t])));
 
 const YILDIZ2_PAY = 0.6;
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
@@ -175,6 +181,7 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
     y2Siniri: y2,
     adlar,
     hapler: new Map(Array.from(ui.hud.querySelectorAll<HTMLElement>('[data-ada]'), (el) => [el.getAttribute('data-ada') ?? '', el])),
+    son: new Map(),
   };
   ui.hud.hidden = false;
 }
@@ -200,15 +207,18 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
   // Islands
   for (const a of w.adalar) {
     const durum = adaDurumu(a);
-    const anahtar = durum + ':' + a.su;
-    const ck = 'a' + a.id;
-    const eski = c.get(ck);
-    if (eski === anahtar) continue;
-    c.set(ck, anahtar);
+    const son = bag.son.get(a.id);
+    if (son && son.durum === durum && son.su === a.su) continue;
+    const eskiDurum = son ? son.durum : null;
+    if (son) {
+      son.durum = durum;
+      son.su = a.su;
+    } else bag.son.set(a.id, { durum, su: a.su });
+    c.set('a' + a.id, durum + ':' + a.su);
     const hap = bag.hapler.get(a.id);
     if (!hap) continue;
     hap.dataset.durum = durum;
-    if (typeof eski === 'string' && eski.slice(0, eski.indexOf(':')) !== durum) {
+    if (eskiDurum !== null && eskiDurum !== durum) {
       hap.classList.remove('zipla');
       void hap.offsetWidth;
       hap.classList.add('zipla');
@@ -245,8 +255,9 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
     for (const t of DOKUNMA_ARAC) {
       const ham = Object.prototype.hasOwnProperty.call(haklar, t) ? Number(haklar[t]) : 0;
       const v = Number.isFinite(ham) ? Math.round(ham) : 0;
-      if (c.get('h' + t) === v) continue;
-      c.set('h' + t, v);
+      const k = HAK_ANAHTARI[t]!;
+      if (c.get(k) === v) continue;
+      c.set(k, v);
       const rozet = ui.hud.querySelector(`[data-hak="${t}"]`);
       if (rozet) rozet.textContent = String(v);
       const dugme = ui.hud.querySelector<HTMLButtonElement>(`[data-arac="${t}"]`);

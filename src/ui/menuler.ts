@@ -2,7 +2,8 @@
 // developer's debug menu. Their controls act through the action table and the setting inputs.
 import { html, type Markup } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikonAl } from './icons.ts';
-import { DOKUNMA_ARAC, traw, type UI } from './ui.ts';
+import { DOKUNMA_ARAC, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
 
 let sayac = 0;
 

@@ -7,7 +7,8 @@ import { ICON } from './icons.ts';
 import { adaSahnesi, gokTema, kartSanati } from './art.ts';
 import { BIYOMLAR } from '../meta/cekirdek.ts';
 import type { LiveEvent, RewardRow } from '../services/remoteconfig.ts';
-import { eventIcon, traw, type UI } from './ui.ts';
+import { eventIcon, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
 import { modalAc } from './menuler.ts';
 
 const sahip = (o: object | null | undefined, k: string): boolean => !!o && Object.prototype.hasOwnProperty.call(o, k);
@@ -50,7 +51,7 @@ export function restorasyon(ui: UI): void {
 
   const kart = siradaki
     ? html`<section class="kart adim-kart">
-        <p class="ust-yazi">${traw('siradaki_adim')}</p>
+        <p class="etiket">${traw('siradaki_adim')}</p>
         <h3 class="serif">${traw('adim_' + siradaki.id)}</h3>
         <p class="soluk">${traw('adim_' + siradaki.id + '_ac')}</p>
         <div class="adim-alt">
@@ -62,11 +63,11 @@ export function restorasyon(ui: UI): void {
     : html`<section class="kart"><p class="orta-yazi">${traw('ada_tamam')}</p></section>`;
 
   const kilitli = adimlar.filter((a) => a.kilitli).length;
-  const cipler = html`<ul class="cipler">
+  const cipler = html`<ul class="adim-cipler">
     ${adimlar
       .filter((a) => a.tamam || a.siradaki)
-      .map((a) => html`<li class="cip ${a.tamam ? 'tamam' : 'sirada'}">${a.tamam ? ICON.check : ICON.sparkle}<span>${traw('adim_' + a.id)}</span></li>`)}
-    ${kilitli > 0 && html`<li class="cip kilitli">${ICON.lock}<span>${traw('adim_kaldi', { n: kilitli })}</span></li>`}
+      .map((a) => html`<li class="adim-cip ${a.tamam ? 'tamam' : 'sirada'}">${a.tamam ? ICON.check : ICON.sparkle}<span>${traw('adim_' + a.id)}</span></li>`)}
+    ${kilitli > 0 && html`<li class="adim-cip kilitli">${ICON.lock}<span>${traw('adim_kaldi', { n: kilitli })}</span></li>`}
   </ul>`;
 
   const fiyatlar = g.config?.kozmetik?.gok ?? {};

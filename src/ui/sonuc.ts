@@ -7,7 +7,8 @@ import type { Config } from '../services/remoteconfig.ts';
 import { html } from './html.ts';
 import { ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { hudGizle, izGizle, kocGizle, ikiYildizGosterim } from './hud.ts';
-import { bonusMetni, traw, type UI } from './ui.ts';
+import { bonusMetni, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
 
 export type OyunModu = 'campaign' | 'daily' | 'score';
 

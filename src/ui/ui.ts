@@ -3,9 +3,9 @@
 // counters. It holds no game rules: every decision is the shell's.
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { World } from '../gameplay/world.ts';
-import type { LiveEvent } from '../services/remoteconfig.ts';
 import { esc, cssEsc, html, Markup, yerlestir } from './html.ts';
-import { ICON, ARAC_ICON, ikon } from './icons.ts';
+import { ICON, ikon } from './icons.ts';
+import { DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw } from './ortak.ts';
 import type { OyunArayuzu } from './oyun-arayuz.ts';
 import * as ekranlar from './ekranlar.ts';
 import * as hudlar from './hud.ts';
@@ -15,47 +15,8 @@ import * as menuler from './menuler.ts';
 import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
-export { esc, cssEsc, html, Markup };
+export { esc, cssEsc, html, Markup, DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw };
 export type { HudArac, IzNoktasi, TanitimEki, SonucKaydi };
-
-/** The tap tools, in their fixed order. */
-export const DOKUNMA_ARAC = Object.freeze(['girdap', 'ayaz', 'sicak'] as const);
-
-type SlotDegerleri = Record<string, unknown>;
-
-/** The language core's lookup: current language, else Turkish, else the key itself. */
-export function traw(key: string, vars?: SlotDegerleri | null): string {
-  const dil = (globalThis as { Dil?: DilCekirdegi }).Dil;
-  if (!dil || typeof dil.t !== 'function') return key;
-  return dil.t(key, vars ?? undefined);
-}
-
-/** The lookup escaped for markup (it can go into `html` templates without a second escape). */
-export function t(key: string, vars?: SlotDegerleri | null): Markup {
-  return new Markup(esc(traw(key, vars)));
-}
-
-/** Text of a level's bonus goal. */
-export function bonusMetni(b: { tur: string; deger?: number | null } | null | undefined): string {
-  if (!b) return '';
-  return traw('bonus_' + b.tur, { n: typeof b.deger === 'number' ? b.deger : 60 });
-}
-
-/** Icon of a live event by its type. */
-export function eventIcon(ev: Pick<LiveEvent, 'type'> | null | undefined): Markup {
-  switch (ev?.type) {
-    case 'score_challenge':
-      return ICON.trophy!;
-    case 'modifier':
-      return ARAC_ICON.esinti!;
-    case 'collection_sprint':
-      return ICON.album!;
-    case 'progression_road':
-      return ICON.road!;
-    default:
-      return ICON.calendar!;
-  }
-}
 
 const sahip = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
@@ -343,6 +304,8 @@ export class UI {
 
   /** Counts an element's number from one value to another with an ease-out cubic. */
   countUp(el: Element, from: number, to: number, ms: number, prefix = ''): void {
+    // Reduced motion cuts every animation to an instant, this one too.
+    if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) ms = 0;
     const bas = performance.now();
     const kare = (): void => {
       const k = ms > 0 ? Math.min(1, (performance.now() - bas) / ms) : 1;

@@ -53,6 +53,7 @@ async function kur(): Promise<void> {
   } else if (sahne === 'hud') {
     g.state = 'playing';
     const w = new World(L);
+    (window as unknown as { __w: World }).__w = w;
     ui.showHud(w, [{ ad: 'esinti', hak: null }, { ad: 'kesme', hak: null }, { ad: 'girdap', hak: 2 }], Dil.t('seviye_n', { n: 12 }));
     w.murekkep = 13.4;
     w.adalar[0]!.su = 3;

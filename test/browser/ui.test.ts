@@ -3,35 +3,15 @@
 // phone sizes, no request leaving the page, and the HUD laid out right to left in Arabic.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'esbuild';
-import { resolve, join } from 'node:path';
+import { join } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-
-const KOK = resolve(import.meta.dirname, '..', '..');
-
-const SAYFA = `<!doctype html>
-<html lang="tr"><head><meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no" />
-<title>Mirelva</title>
-<link rel="stylesheet" href="ortak/temel.css" /><link rel="stylesheet" href="assets/ui.css" />
-<style>#sahne { background: linear-gradient(#d5e7ec, #a9cad4 45%, #6c9eac); }</style>
-</head><body><div id="app"><canvas id="sahne"></canvas><div id="hud" hidden></div><div id="ekran" hidden></div>
-<div id="modal" hidden></div><div id="toast"></div></div>
-<script src="ortak/dil.js"></script><script src="ui-sahne.js"></script></body></html>`;
+import { uiBetigi, uiYolu } from './ui-sayfa.ts';
 
 let tarayici: Browser;
 let betik: string;
 
 beforeAll(async () => {
-  const sonuc = await build({
-    entryPoints: [join(KOK, 'test/browser/ui-sahne.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    write: false,
-    logLevel: 'silent',
-  });
-  betik = sonuc.outputFiles[0]!.text;
+  betik = await uiBetigi();
   tarayici = await tarayiciAc();
 });
 afterAll(async () => {
@@ -69,10 +49,7 @@ async function ac(boyut: { width: number; height: number }): Promise<Acilan> {
     if (u.origin !== taban.origin) a.disari.push(r.url());
     if (u.pathname.endsWith('.woff2')) a.yazilar.push(u.pathname);
   });
-  await sayfa.route(/\/ui-sahne\.(html|js)(\?.*)?$/, (route) => {
-    const js = new URL(route.request().url()).pathname.endsWith('.js');
-    return route.fulfill({ status: 200, contentType: js ? 'text/javascript' : 'text/html', body: js ? betik : SAYFA });
-  });
+  await uiYolu(sayfa, betik);
   return a;
 }
 
@@ -102,6 +79,23 @@ describe('UI screens in the browser', () => {
       await a.sayfa.close();
     });
   }
+
+  it('centres the screens and the HUD in a column on a wide screen', async () => {
+    const a = await ac({ width: 820, height: 1000 });
+    for (const sahne of ['hud', 'win', 'home', 'intro']) {
+      await a.git(sahne, 'tr');
+      await a.sayfa.screenshot({ path: join(ciktiKlasoru(), `ui-${sahne}-tr-820x1000.png`) });
+      const genislik = await a.sayfa.evaluate((s) => {
+        const sec = s === 'hud' ? '.hud-ic' : s === 'win' ? '.sonuc' : s === 'home' ? '.ana-alt' : '.tanitim';
+        return document.querySelector(sec)!.getBoundingClientRect().width;
+      }, sahne);
+      expect(genislik, sahne).toBeLessThanOrEqual(sahne === 'hud' ? 640 : 520);
+    }
+    await a.git('hud', 'tr');
+    const sutun = await a.sayfa.evaluate(() => getComputedStyle(document.querySelector('.adalar')!).gridTemplateColumns.split(' ').length);
+    expect(sutun).toBe(4);
+    await a.sayfa.close();
+  });
 
   it('loads our own faces with the Turkish and Cyrillic subsets from the page’s own server', async () => {
     const a = await ac(BOYUTLAR[0]!);

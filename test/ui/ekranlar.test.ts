@@ -119,7 +119,7 @@ describe('level list', () => {
 });
 
 describe('pause menu', () => {
-  it('is a centred modal with continue, restart, help, settings and home', () => {
+  it('is a centred modal with continue, restart, how to play, settings and home', () => {
     ui.showPause();
     const m = ui.modalStack[0]!;
     expect(m.classList.contains('kucuk') && m.classList.contains('duraklat')).toBe(true);

@@ -338,3 +338,17 @@ describe('drop counters', () => {
     expect(document.querySelectorAll('.damla-hap.zipla')).toHaveLength(2);
   });
 });
+
+describe('count-up under reduced motion', () => {
+  it('writes the end value at once', () => {
+    const asil = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ matches: q.includes('reduce'), media: q }) as MediaQueryList) as typeof window.matchMedia;
+    try {
+      const el = document.createElement('b');
+      ui.countUp(el, 0, 24, 900, '+');
+      expect(el.textContent).toBe('+24');
+    } finally {
+      window.matchMedia = asil;
+    }
+  });
+});
