@@ -8,8 +8,6 @@ import type { EventProgress, SaveRecord } from '../../src/services/save.ts';
 import type { RewardLadderRow } from '../../src/services/liveops.ts';
 import type { Meta } from '../../src/meta/meta.ts';
 import type { AnalyticsEvent } from '../../src/services/analytics.ts';
-import type { RewardLadderRow } from '../../src/services/liveops.ts';
-import type { EventProgress } from '../../src/services/save.ts';
 
 export type Cagri = [string, ...unknown[]];
 
