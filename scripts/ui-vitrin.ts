@@ -12,7 +12,7 @@ import { EKRAN_ADLARI } from '../src/ui-vitrin/bayraklar.ts';
 const KOK = resolve(import.meta.dirname, '..');
 const CIKTI = join(KOK, 'test-output', 'ui-vitrin');
 const BOYUT = { width: 390, height: 844 };
-const AYNI_ANDA = 4;
+const AYNI_ANDA = 6;
 
 interface Is {
   dil: string;
