@@ -254,7 +254,7 @@ export function adaSahnesi(adimlar: readonly AdaAdimi[], temaId: string = 'varsa
 // ---- logo ----
 
 const LOGO_ISARET =
-  '<svg class="logo-isaret" viewBox="0 0 64 48" aria-hidden="true" focusable="false">' +
+  '<svg class="logo-isaret" viewBox="0 0 64 48" width="76" height="57" aria-hidden="true" focusable="false">' +
   '<path d="M22 32a8 8 0 0 1-1-15.9A11 11 0 0 1 42 12.5a8.5 8.5 0 0 1 12 7.5 6 6 0 0 1-1 12z" fill="currentColor" opacity="0.95"/>' +
   '<path d="M4 22h9a3.2 3.2 0 1 0-3.2-3.2M6 27.5h6" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/>' +
   '<path d="M28 37l-2 5M36 37l-2 5M44 37l-2 5" fill="none" stroke="#6fb0d0" stroke-width="2.2" stroke-linecap="round"/>' +
