@@ -33,7 +33,7 @@ async function jsonAl(url: string): Promise<unknown> {
 }
 
 /** What the page reads of the settings file, checked here once. */
-export function projeOku(v: unknown): Proje {
+function projeOku(v: unknown): Proje {
   if (!nesne(v)) throw new Error('proje.json bir nesne değil');
   const diller = Array.isArray(v.diller) ? v.diller.filter((d): d is string => typeof d === 'string' && d !== '') : [];
   return { surum: typeof v.surum === 'string' ? v.surum : '', diller };
