@@ -94,7 +94,7 @@ describe('level build and frame order', () => {
     const s = sahteKatmanlar();
     const ustArg: unknown[][] = [];
     const { r, cizici } = kur({
-      _katmanlar: { ...s.kurucular, adaUst: () => ({ mesh: s.meshler[0] as Mesh, kur: (...a: unknown[]) => void (ustArg.push(a), s.log.push('adaUst.kur')) }) },
+      _katmanlar: { ...s.kurucular, adaUst: () => ({ mesh: s.meshler[0] as Mesh, kur: (...a: unknown[]) => void (ustArg.push(a), s.log.push('adaUst.kur')), birak: () => {} }) },
     });
     s.log.length = 0;
     cizici.log.length = 0;
@@ -369,7 +369,8 @@ describe('focus, highlight and celebration', () => {
     s.log.length = 0;
     r.kaliteAyarla('dusuk');
     r.ciz(0);
-    expect(s.log.slice(0, 2)).toEqual(['bulutlar+ dusuk', 'yagmur+ dusuk']);
+    // the old layers let go of what they own before the new ones are built
+    expect(s.log.slice(0, 4)).toEqual(['bulutlar.birak orta', 'yagmur.birak orta', 'bulutlar+ dusuk', 'yagmur+ dusuk']);
     expect(birakilan).toBe(6);
     const simdi = sahneMeshleri(cizici);
     for (const m of eski) expect(simdi).not.toContain(m);
@@ -420,6 +421,15 @@ describe('trail, statistics and release', () => {
     expect(birakilan).toBe(kaynaklar.size);
     expect(cizici.log).toContain('dispose');
     expect(s.log).toContain('efektler.abone(yok)');
+    expect(s.log.filter((l) => l.includes('.birak'))).toEqual([
+      'deniz.birak',
+      'adalar.birak',
+      'adaUst.birak',
+      'bulutlar.birak orta',
+      'yagmur.birak orta',
+      'ruzgar.birak',
+      'cepheler.birak',
+    ]);
     expect(cizici.sahne!.children).toHaveLength(0);
     const zaman = r.zaman;
     r.guncelle(0.1);
