@@ -65,15 +65,17 @@ describe('islands and overlay on real WebGL', () => {
     expect(g1! - r1!).toBeGreaterThan(30);
     const bos = renkler['segment 3, right half, empty']!;
     expect(Math.max(...bos) - Math.min(...bos)).toBeLessThan(Math.max(...renkler['segment 3, left half, full']!) - Math.min(...renkler['segment 3, left half, full']!));
+    // coral over the sea: the overlay pulls the pixel toward red against the water behind it
     const [mr, , mb] = renkler['segment 5 at 0.44, hatched coral']!;
-    expect(mr! - mb!).toBeGreaterThan(20);
+    const [zr, , zb] = problar.find((p) => p.ad === 'segment 5 at 0.44, hatched coral')!.olmadan;
+    expect(mr! - mb! - (zr! - zb!)).toBeGreaterThan(20);
     // both kinds of stripe were probed
     expect(taramaAlfasi).toEqual(new Set([0.35, 0.7]));
   });
 
-  it('draws the islands and the overlay in two calls beside the sky and the particles', async () => {
-    // sky, islands, overlay, particles
-    expect(await sayfa.evaluate(() => globalThis.__ada.cagrilar())).toBe(4);
+  it('draws the islands and the overlay in two calls beside the sky, sea, rain and particles', async () => {
+    // sky, sea, islands, overlay, the two rain meshes, particles; no clouds in this level
+    expect(await sayfa.evaluate(() => globalThis.__ada.cagrilar())).toBe(7);
   });
 
   it('pictures of every island kind, a mountain level, the five biomes and the overlay states (saved to look at)', async () => {
