@@ -286,7 +286,7 @@ export function bulutlarKur(kalite: string): Bulutlar {
         break;
       }
       case 'savruldu': {
-        const hiz = Math.hypot(v.vx, v.vz);
+        const hiz = Math.sqrt(v.vx * v.vx + v.vz * v.vz);
         if (hiz > 0) {
           v.x += (v.vx / hiz) * (hiz + 3) * dt;
           v.z += (v.vz / hiz) * (hiz + 3) * dt;
@@ -323,7 +323,7 @@ export function bulutlarKur(kalite: string): Bulutlar {
     const R = v.R * (1 + 0.18 * kab);
     const cy = Math.cos(v.yaw);
     const sy = Math.sin(v.yaw);
-    const hiz = Math.hypot(v.vx, v.vz);
+    const hiz = Math.sqrt(v.vx * v.vx + v.vz * v.vz);
     const dx = hiz > 0 ? v.vx / hiz : 0;
     const dz = hiz > 0 ? v.vz / hiz : 0;
     const alfa = Math.min(1, Math.max(0, v.alfa));
