@@ -80,29 +80,34 @@ async function sahneler(tarayici: Browser, kok: string): Promise<void> {
   await sayfa.waitForFunction(() => typeof globalThis.__bench === 'object');
   const cdp = await sayfa.context().newCDPSession(sayfa);
   const yigin = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  // bytes per frame: the call with no frames is the baseline taken off the frames' figure
+  const yiginOlc = async (calis: (n: number) => Promise<void>): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const a = await yigin();
+    await calis(0);
+    const b = await yigin();
+    await calis(KARE);
+    const c = await yigin();
+    return (c - b - (b - a)) / KARE;
+  };
   const kalabalik = enKalabalik(kok);
   const stres = await sayfa.evaluate(() => globalThis.__bench.stresSeviyesi());
   const sahne = [
     { ad: `level ${kalabalik.id}`, seviye: kalabalik, stres: false },
     { ad: 'stress (24 clouds, 8 fronts, 4 whirls, 4 sources, 3 strokes, 640 particles)', seviye: stres, stres: true },
   ];
-  console.log(`render: ciz, ${KARE} steady frames each; heap = bytes allocated per frame`);
+  console.log(`render: ciz, ${KARE} steady frames each; heap = bytes allocated per frame, and by the view's update alone`);
   for (const s of sahne) {
     console.log(`  ${s.ad}`);
     for (const kalite of ['dusuk', 'orta', 'yuksek']) {
       await sayfa.evaluate(({ seviye, kalite, stres }) => globalThis.__bench.kur(seviye, kalite, stres), { seviye: s.seviye, kalite, stres: s.stres });
-      await sayfa.evaluate((n) => globalThis.__bench.kareler(n), ISINMA);
-      // the call itself, with no frames, is the baseline taken off the frames' figure
-      await cdp.send('HeapProfiler.collectGarbage');
-      const a = await yigin();
-      await sayfa.evaluate(() => globalThis.__bench.kareler(0));
-      const b = await yigin();
-      await sayfa.evaluate((n) => globalThis.__bench.kareler(n), KARE);
-      const c = await yigin();
-      const bayt = (c - b - (b - a)) / KARE;
+      // long enough for the compiler to settle: steady state
+      await sayfa.evaluate((n) => globalThis.__bench.kareler(n), 10 * ISINMA);
+      const bayt = await yiginOlc((n) => sayfa.evaluate((k) => globalThis.__bench.kareler(k), n));
+      const gorunum = await yiginOlc((n) => sayfa.evaluate((k) => globalThis.__bench.guncelleler(k), n));
       const r = await sayfa.evaluate((n) => globalThis.__bench.sonuc(n), KARE);
       console.log(
-        `    ${kalite.padEnd(6)} mean ${r.ort.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms · ${r.cagri} draw calls · ${r.ucgen} triangles · heap ${bayt.toFixed(1)} B/frame · buffer ${r.tampon}`,
+        `    ${kalite.padEnd(6)} mean ${r.ort.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms, max ${r.enCok.toFixed(1)} ms · ${r.cagri} draw calls · ${r.ucgen} triangles · heap ${bayt.toFixed(1)} B/frame (view alone ${gorunum.toFixed(1)}) · buffer ${r.tampon}`,
       );
     }
   }

@@ -10,6 +10,7 @@ import { rendererKur, type Renderer } from '../../../src/render/renderer.ts';
 export interface BenchSonucu {
   ort: number;
   p95: number;
+  enCok: number;
   cagri: number;
   ucgen: number;
   tampon: string;
@@ -96,6 +97,12 @@ function kareler(n: number): void {
   }
 }
 
+/** n frames of the view's own work without drawing. */
+function guncelleler(n: number): void {
+  const h = r!;
+  for (let i = 0; i < n; i++) h.guncelle(1 / 60);
+}
+
 function sonuc(n: number): BenchSonucu {
   const s = Array.from(sureler.subarray(0, n)).sort((a, b) => a - b);
   const ist = r!.istatistik();
@@ -103,13 +110,14 @@ function sonuc(n: number): BenchSonucu {
   return {
     ort: s.reduce((a, b) => a + b, 0) / n,
     p95: s[Math.min(n - 1, Math.floor(0.95 * n))]!,
+    enCok: s[n - 1]!,
     cagri: ist.cagri,
     ucgen: ist.ucgen,
     tampon: `${c.width}×${c.height}`,
   };
 }
 
-const BENCH = { kur, kareler, sonuc, stresSeviyesi };
+const BENCH = { kur, kareler, guncelleler, sonuc, stresSeviyesi };
 export type RenderBench = typeof BENCH;
 
 (globalThis as { __bench?: RenderBench }).__bench = BENCH;
