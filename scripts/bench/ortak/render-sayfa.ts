@@ -1,5 +1,6 @@
 // Page side of the view's bench: builds a renderer on a phone-sized canvas for a level or the
 // stress scene and times `ciz`. Bundled on the fly and run on a blank page.
+import { WebGLRenderer } from 'three';
 import type { SeviyeKaydi } from '../../../src/gameplay/levels.ts';
 import { World } from '../../../src/gameplay/world.ts';
 import type { Efektler, RendererDurumu } from '../../../src/render/katman.ts';
@@ -55,6 +56,7 @@ const bosEfektler = (): Efektler => ({
 });
 
 let r: Renderer | null = null;
+let gl: WebGLRenderingContext | WebGL2RenderingContext | null = null;
 let sureler = new Float64Array(0);
 
 function kur(seviye: SeviyeKaydi, kalite: string, stres: boolean): void {
@@ -67,6 +69,11 @@ function kur(seviye: SeviyeKaydi, kalite: string, stres: boolean): void {
   let durum: RendererDurumu | null = null;
   r = rendererKur(tuval, {
     kalite,
+    _cizici: (a) => {
+      const wr = new WebGLRenderer(a);
+      gl = wr.getContext();
+      return wr;
+    },
     _katmanlar: {
       // the registered effects when there are any; the handle's state is kept to fill the pool
       efektler: (d) => ((durum = d), KURUCULAR.efektler ? KURUCULAR.efektler(d) : bosEfektler()),
@@ -86,7 +93,11 @@ function kur(seviye: SeviyeKaydi, kalite: string, stres: boolean): void {
   }
 }
 
-/** n frames of `ciz`, each timed into a buffer made beforehand. */
+/**
+ * n frames of `ciz`, each timed into a buffer made beforehand. The software rasteriser finishes
+ * each frame outside the timing: unpresented frames would otherwise pile up and stall some later
+ * call for seconds, which is the rasteriser's time, not the view's.
+ */
 function kareler(n: number): void {
   if (sureler.length < n) sureler = new Float64Array(n);
   const h = r!;
@@ -94,6 +105,7 @@ function kareler(n: number): void {
     const t0 = performance.now();
     h.ciz(1 / 60);
     sureler[i] = performance.now() - t0;
+    gl!.finish();
   }
 }
 
