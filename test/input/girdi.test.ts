@@ -104,7 +104,7 @@ describe('pointer input', () => {
     expect(log).toEqual(['w.uzat 3,4', 'iz 3,4']);
   });
 
-  it.each([
+  it.each<[string, IsaretAyari]>([
     ['right button', { tur: 'mouse', dugme: 2 }],
     ['middle button', { tur: 'mouse', dugme: 1 }],
     ['a point off the plane', { x: 0 }],
