@@ -208,6 +208,10 @@ function cikar<T>(liste: T[], oge: T): boolean {
   return true;
 }
 
+function sonlu(x: number, z: number): boolean {
+  return Number.isFinite(x) && Number.isFinite(z);
+}
+
 export class World {
   readonly seviye: SeviyeKaydi;
   readonly olay = new Emitter();
@@ -396,6 +400,8 @@ export class World {
 
   adim(dt: number = SABIT.ADIM): void {
     if (this.durum !== 'oynuyor') return;
+    // Only a positive step that keeps the clock finite; a NaN one would spread through every timer.
+    if (!(dt > 0) || !Number.isFinite(this.sure + dt)) return;
     this.sure += dt;
     this._dt = dt;
     this._kaynaklar();
@@ -671,6 +677,8 @@ export class World {
 
   ruzgarBasla(x: number, z: number): void {
     if (this.durum !== 'oynuyor') return;
+    // A point that is not finite is refused like a press after the end: the line in progress stays.
+    if (!sonlu(x, z)) return;
     // A line still in progress is dropped unfinished; its stroke stays and now ages.
     this._cizim = {
       noktalar: [{ x, z }],
@@ -685,15 +693,28 @@ export class World {
   ruzgarUzat(x: number, z: number): void {
     const c = this._cizim;
     if (!c) return;
+    if (!sonlu(x, z)) return;
     const son = c.noktalar[c.noktalar.length - 1]!;
     let d = Math.sqrt((x - son.x) * (x - son.x) + (z - son.z) * (z - son.z));
     if (d < SABIT.RUZGAR_NOKTA) return;
     if (!c.kesme) {
       if (this.murekkep <= 0) return;
       if (d > this.murekkep) {
-        const k = this.murekkep / d;
-        x = son.x + (x - son.x) * k;
-        z = son.z + (z - son.z) * k;
+        if (d === Infinity) {
+          // The squares overflowed: take the direction from halved offsets scaled to at most 1.
+          const hx = x / 2 - son.x / 2;
+          const hz = z / 2 - son.z / 2;
+          const m = Math.max(Math.abs(hx), Math.abs(hz));
+          const ux = hx / m;
+          const uz = hz / m;
+          const k = this.murekkep / Math.sqrt(ux * ux + uz * uz);
+          x = son.x + ux * k;
+          z = son.z + uz * k;
+        } else {
+          const k = this.murekkep / d;
+          x = son.x + (x - son.x) * k;
+          z = son.z + (z - son.z) * k;
+        }
         d = this.murekkep;
       }
       this.murekkep -= d;
@@ -799,6 +820,7 @@ export class World {
     if (this.durum !== 'oynuyor') return false;
     const hak = this.araclar[ad];
     if (!(typeof hak === 'number' && hak > 0)) return false;
+    if (!sonlu(x, z)) return false;
     if (ad === 'girdap') {
       const g: Girdap = { id: 'g' + ++this._id, x, z, omur: SABIT.GIRDAP_OMUR, yas: KESIR };
       g.yas = 0;

@@ -318,6 +318,7 @@ export function adaKur(y: Yapici, a: AdaGirdisi, slot: number, p: Palet): void {
     const g = rng.range(-0.3, 0.3);
     const cos = Math.cos(g);
     const sin = Math.sin(g);
+    const agaclar: Disk[] = [];
     for (let i = 0; i < 3; i++)
       for (let j = 0; j < 4; j++) {
         const lx = (j - 1.5) * 0.28 * s;
@@ -328,7 +329,11 @@ export function adaKur(y: Yapici, a: AdaGirdisi, slot: number, p: Palet): void {
         if (rho > 0.78) continue;
         if (dolu.some((d) => Math.hypot(x - d.x, z - d.z) < d.r + 0.08)) continue;
         agac(y, slot, p, rng, x, z, adaYer(rho) - 0.004, 0.85 * s, 'zeytin');
+        agaclar.push({ x, z, r: 0.08 * s });
       }
+    // Only once the grid stands, so the grid itself is tested against what came before it; the
+    // trees placed after it then keep out of its crowns like out of any other tree's.
+    dolu.push(...agaclar);
   };
   const gol = (): void => {
     const g = 0.26 * a.r;

@@ -172,6 +172,91 @@ class Dortgenler {
   }
 }
 
+// A mountain pine stands on a steep slope, where a flat blob at its ground height would hang in
+// the air on the downhill side: its blob is a grid of cells laid over the mountain's own faces.
+const YAMAC_HUCRE = 6;
+const YAMAC_PAY = 0.006;
+
+/** The body faces of every mountain slot, as flat lists of triangle corners (x, y, z). */
+function dagYuzeyleri(yuvalar: readonly Yuva[], ada: BufferGeometry): Map<number, Float32Array> {
+  const daglar = new Set(yuvalar.filter((y) => y.dag).map((y) => y.slot));
+  const sonuc = new Map<number, Float32Array>();
+  if (daglar.size === 0) return sonuc;
+  const pos = ada.getAttribute('position');
+  const slotA = ada.getAttribute('aAda');
+  const zemin = ada.getAttribute('aZemin');
+  const topla = new Map<number, number[]>();
+  for (let i = 0; i + 2 < pos.count; i += 3) {
+    const slot = Math.round(slotA.getX(i));
+    // the body is written with ground −1; everything standing on it has a ground of its own
+    if (!daglar.has(slot) || zemin.getX(i) >= 0) continue;
+    let liste = topla.get(slot);
+    if (!liste) topla.set(slot, (liste = []));
+    for (let k = 0; k < 3; k++) liste.push(pos.getX(i + k), pos.getY(i + k), pos.getZ(i + k));
+  }
+  for (const [slot, liste] of topla) sonuc.set(slot, new Float32Array(liste));
+  return sonuc;
+}
+
+/** Offsets of the faces whose extent on the ground overlaps the rectangle, so a blob tests only those. */
+function yakinYuzler(u: Float32Array, x0: number, z0: number, x1: number, z1: number): number[] {
+  const sonuc: number[] = [];
+  for (let k = 0; k < u.length; k += 9) {
+    const ax = u[k]!, az = u[k + 2]!, bx = u[k + 3]!, bz = u[k + 5]!, cx = u[k + 6]!, cz = u[k + 8]!;
+    if (Math.max(ax, bx, cx) < x0 || Math.min(ax, bx, cx) > x1) continue;
+    if (Math.max(az, bz, cz) < z0 || Math.min(az, bz, cz) > z1) continue;
+    sonuc.push(k);
+  }
+  return sonuc;
+}
+
+/** Height of the highest of the given faces over (x, z), or −∞ where none lies over it. */
+function yuzeyY(u: Float32Array, yuzler: readonly number[], x: number, z: number): number {
+  let enUst = -Infinity;
+  for (const k of yuzler) {
+    const ax = u[k]!, ay = u[k + 1]!, az = u[k + 2]!;
+    const bx = u[k + 3]! - ax, by = u[k + 4]! - ay, bz = u[k + 5]! - az;
+    const cx = u[k + 6]! - ax, cy = u[k + 7]! - ay, cz = u[k + 8]! - az;
+    const det = bx * cz - bz * cx;
+    if (Math.abs(det) < 1e-12) continue;
+    const px = x - ax;
+    const pz = z - az;
+    const s = (px * cz - pz * cx) / det;
+    const t = (bx * pz - bz * px) / det;
+    if (s < -1e-6 || t < -1e-6 || s + t > 1 + 1e-6) continue;
+    const y = ay + s * by + t * cy;
+    if (y > enUst) enUst = y;
+  }
+  return enUst;
+}
+
+/** A blob as a grid whose corners sit on the mountain's faces, fading out where the foot has sunk. */
+function yamacaSer(q: Dortgenler, slot: number, yuzey: Float32Array, cx: number, cz: number, ex: number, ez: number): void {
+  const N = YAMAC_HUCRE;
+  const yuzler = yakinYuzler(yuzey, cx - ex, cz - ez, cx + ex, cz + ez);
+  const kose: [number, number, number, number, number][] = [];
+  for (let j = 0; j <= N; j++)
+    for (let i = 0; i <= N; i++) {
+      const u = -1 + (2 * i) / N;
+      const v = -1 + (2 * j) / N;
+      const x = cx + u * ex;
+      const z = cz + v * ez;
+      const y = yuzeyY(yuzey, yuzler, x, z);
+      if (y >= 0) {
+        kose.push([x, y + YAMAC_PAY, z, u, v]);
+        continue;
+      }
+      // Past the foot, where the mountain has sunk below the sea, the blob fades out: its
+      // coordinates are pushed beyond the blob's rim, where the shader draws nothing.
+      const d = Math.hypot(u, v);
+      const [fu, fv] = d > 0.01 ? [(u / d) * 1.5, (v / d) * 1.5] : [1.5, 0];
+      kose.push([x, YAMAC_PAY, z, fu, fv]);
+    }
+  const k = (i: number, j: number) => kose[j * (N + 1) + i]!;
+  for (let j = 0; j < N; j++)
+    for (let i = 0; i < N; i++) q.ekle(slot, UST_TUR.GOLGE, [k(i, j), k(i + 1, j), k(i + 1, j + 1), k(i, j + 1)]);
+}
+
 export function adaUstKur(): AdaUst {
   const renk = (): IUniform<Color> => ({ value: new Color(0, 0, 0) });
   const u = { uSu: renk(), uSuDerin: renk(), uKopuk: renk() };
@@ -203,6 +288,7 @@ export function adaUstKur(): AdaUst {
       const zemin = ada.getAttribute('aZemin');
       const slotA = ada.getAttribute('aAda');
       const gorulen = new Set<string>();
+      const yamaclar = dagYuzeyleri(yuvalar, ada);
       for (let i = 0; i < tipA.count; i++) {
         const tip = Math.round(tipA.getX(i));
         if (tip !== TIP.YAPRAK && tip !== TIP.DUVAR) continue;
@@ -222,7 +308,13 @@ export function adaUstKur(): AdaUst {
         const h = yer + 0.006;
         const ex = r + 0.35 * Math.abs(kx) * hh;
         const ez = r + 0.35 * Math.abs(kz) * hh;
-        q.ekle(Math.round(slotA.getX(i)), UST_TUR.GOLGE, [
+        const slot = Math.round(slotA.getX(i));
+        const yamac = yamaclar.get(slot);
+        if (yamac) {
+          yamacaSer(q, slot, yamac, cx, cz, ex, ez);
+          continue;
+        }
+        q.ekle(slot, UST_TUR.GOLGE, [
           [cx - ex, h, cz - ez, -1, -1],
           [cx + ex, h, cz - ez, 1, -1],
           [cx + ex, h, cz + ez, 1, 1],

@@ -203,7 +203,13 @@ const GLIFLER: Readonly<Record<number, Glif>> = {
     },
   },
   [IKON.CATLAK]: {
-    dis: karo,
+    // Filled alone, the outline lies wholly under the white tile: stroked as wide as the drop's,
+    // it shows a dark rim that keeps the light orange glyph readable over dry ground.
+    dis: (c) => {
+      c.lineWidth = 7;
+      karo(c);
+      c.stroke();
+    },
     ic: (c) => {
       karo(c);
       // The crack is cut through everything in the cell, outline included: the ground shows through.

@@ -139,11 +139,15 @@ export interface RuzgarKatmani {
   kesik(noktalar: readonly { x: number; z: number }[], t: number): void;
   temizle(): void;
   guncelle(dunya: Dunya, t: number): void;
+  /** releases every GPU object the layer owns */
+  birak(): void;
 }
 
 export interface CephelerKatmani {
   meshler: readonly [Mesh, Mesh, Mesh];
   guncelle(dunya: Dunya): void;
+  /** releases every GPU object the layer owns */
+  birak(): void;
 }
 
 /** Burst options of the event effects; every field optional. */

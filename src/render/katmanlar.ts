@@ -2,9 +2,16 @@
 // until then the frame runs without it.
 import { adalarKur } from './ada.ts';
 import { adaUstKur } from './ada-ust.ts';
-import type { KatmanKurucular } from './katman.ts';
+import { cephelerKur } from './cephe.ts';
+import { efektlerKur } from './efektler.ts';
+import type { KatmanKurucular, RendererDurumu } from './katman.ts';
+import { ruzgarKur } from './ruzgar.ts';
 
 export const KURUCULAR: Readonly<KatmanKurucular> = Object.freeze({
   adalar: adalarKur,
   adaUst: adaUstKur,
+  ruzgar: ruzgarKur,
+  cepheler: cephelerKur,
+  // the plain random source of the page: effects never touch the game
+  efektler: (d: RendererDurumu) => efektlerKur(d),
 });

@@ -71,9 +71,10 @@ describe('islands and overlay on real WebGL', () => {
     expect(taramaAlfasi).toEqual(new Set([0.35, 0.7]));
   });
 
-  it('draws the islands and the overlay in two calls beside the sky and the particles', async () => {
-    // sky, islands, overlay, particles
-    expect(await sayfa.evaluate(() => globalThis.__ada.cagrilar())).toBe(4);
+  it('draws the islands and the overlay in two calls, at most 13 in the frame', async () => {
+    const { ile, olmadan } = await sayfa.evaluate(() => globalThis.__ada.cagrilar());
+    expect(ile - olmadan).toBe(2);
+    expect(ile).toBeLessThanOrEqual(13);
   });
 
   it('pictures of every island kind, a mountain level, the five biomes and the overlay states (saved to look at)', async () => {

@@ -147,6 +147,9 @@ describe('view machinery on real WebGL', () => {
     expect(a.tacMerkez).toBe(255);
     expect(a.damlaHale).toBeGreaterThan(0);
     expect(a.damlaHale).toBeLessThan(255);
+    // the dry tile's dark rim is as strong as the drop's, not hidden under the white tile
+    expect(a.damlaKenar).toBeGreaterThan(120);
+    expect(a.catlakKenar).toBeGreaterThanOrEqual(a.damlaKenar - 10);
   });
 
   it('draws every icon as a billboard, in its cell and its tint (pictures saved to look at)', async () => {

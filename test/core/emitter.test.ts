@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Emitter } from '../../src/core/emitter.ts';
 
 describe('Emitter', () => {
@@ -60,5 +60,56 @@ describe('Emitter', () => {
     log.length = 0;
     e.emit('x');
     expect(log).toEqual(['a', 'c']);
+  });
+});
+
+describe('Emitter with a listener that throws', () => {
+  it('still calls every other listener, own and catch-all, and emit returns normally', () => {
+    const hata = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const e = new Emitter();
+      const log: string[] = [];
+      e.on('x', () => log.push('a'));
+      e.on('x', () => {
+        throw new Error('bozuk');
+      });
+      e.on('x', () => log.push('c'));
+      e.on('*', () => {
+        throw new Error('bozuk *');
+      });
+      e.on('*', (ad: string) => log.push('*' + ad));
+      expect(() => e.emit('x')).not.toThrow();
+      expect(log).toEqual(['a', 'c', '*x']);
+      expect(hata).toHaveBeenCalledTimes(2);
+    } finally {
+      hata.mockRestore();
+    }
+  });
+
+  it('reports a failure once per listener and event name, however often it repeats', () => {
+    const hata = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const e = new Emitter();
+      const bozuk = () => {
+        throw new Error('bozuk');
+      };
+      const baska = () => {
+        throw new Error('başka');
+      };
+      e.on('x', bozuk);
+      e.on('y', bozuk);
+      e.on('x', baska);
+      for (let i = 0; i < 5; i++) {
+        e.emit('x');
+        e.emit('y');
+      }
+      expect(hata.mock.calls.map((c) => [String(c[0]).includes('"x"') ? 'x' : 'y', (c[1] as Error).message])).toEqual([
+        ['x', 'bozuk'],
+        ['x', 'başka'],
+        ['y', 'bozuk'],
+      ]);
+    } finally {
+      hata.mockRestore();
+    }
   });
 });

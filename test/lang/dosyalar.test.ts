@@ -384,6 +384,80 @@ describe('language files: the glossary holds', () => {
     }
     expect(kucult(t.ipucu_kesme!), `${kod}:ipucu_kesme`).toContain(kucult(t.arac_kesme!));
   });
+
+  // The glossary's two tables: term → code → cell.
+  const SOZLUK = (() => {
+    const tablo = new Map<string, Map<string, string>>();
+    let kodlar: string[] = [];
+    for (const satir of readFileSync(resolve(KOK, 'lang/SOZLUK.md'), 'utf8').split('\n')) {
+      if (!satir.startsWith('|') || satir.startsWith('|---')) continue;
+      const [terim, ...hucreler] = satir.slice(1, -1).split('|').map((h) => h.trim());
+      if (terim === 'term') {
+        kodlar = hucreler;
+        continue;
+      }
+      const m = tablo.get(terim!) ?? new Map<string, string>();
+      hucreler.forEach((h, i) => m.set(kodlar[i]!, h));
+      tablo.set(terim!, m);
+    }
+    return tablo;
+  })();
+
+  it.each(DILLER)('%s names the five tools, in full and on the HUD, as the glossary does', (kod) => {
+    const t = tablo(kod);
+    const ARACLAR = { esinti: 'wind tool', kesme: 'cut tool', girdap: 'whirl tool', ayaz: 'frost tool', sicak: 'heat tool' };
+    for (const [arac, terim] of Object.entries(ARACLAR)) {
+      const hucre = SOZLUK.get(terim)?.get(kod);
+      expect(hucre, `${kod}: ${terim}`).toBeDefined();
+      expect(`${t[`arac_${arac}`]} · ${t[`arac_kisa_${arac}`]}`, `${kod}: ${terim}`).toBe(hucre);
+    }
+  });
+});
+
+describe('language files: numbers and names read right', () => {
+  // Eastern Arabic, Persian and Devanagari digits, and the Arabic decimal and thousands signs.
+  const YEREL_RAKAM = /[\u0660-\u066C\u06F0-\u06F9\u0966-\u096F]/u;
+
+  it.each(DILLER)('%s writes Western digits only, the digits the game fills in', (kod) => {
+    const karisik = ANAHTARLAR.filter((a) => YEREL_RAKAM.test(tablo(kod)[a]!));
+    expect(karisik).toEqual([]);
+  });
+
+  // A step's name may be of any gender and number and a count any number: where a word would
+  // have to agree with them, the slot stands after a label instead, or (Hindi) before a postposition.
+  it.each([
+    ['de', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
+    ['es', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
+    ['fr', 'onarim_tamam', /^[^{}]+ : \{x\}$/u],
+    ['pt', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
+    ['ru', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
+    ['hi', 'onarim_tamam', /^\{x\} को [^{}]+$/u],
+    ['es', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
+    ['fr', 'onarildi', /^[^{}]+ : \{n\}\/\{m\}$/u],
+    ['pt', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
+    ['ru', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
+    ['hi', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
+  ] as const)('%s %s leaves nothing to agree with what the game fills in', (kod, anahtar, bicim) => {
+    expect(tablo(kod)[anahtar]).toMatch(bicim);
+  });
+
+  it.each([
+    // puyuh alone is the quail; angin puyuh the whirlwind
+    ['id', ['arac_girdap', 'arac_kisa_girdap', 'acildi_girdap'], /angin puyuh/iu, /(^|[^n] )puyuh/iu],
+    // सीमा is a limit; the water range is दायरा
+    ['hi', ['yardim_denge', 'yardim_sel', 'yardim_kurak'], /दायर/u, /सीमा/u],
+  ] as const)('%s uses the right word in %j', (kod, anahtarlar, dogru, yanlis) => {
+    for (const a of anahtarlar) {
+      expect(tablo(kod)[a], `${kod}:${a}`).toMatch(dogru);
+      expect(tablo(kod)[a], `${kod}:${a}`).not.toMatch(yanlis);
+    }
+  });
+
+  it('the Portuguese weekend text multiplies by 1,5 rather than adding 1,5 times more', () => {
+    const ac = tablo('pt').ev_hafta_sonu_meltemi_ac!;
+    expect(ac).toContain('1,5');
+    expect(ac).not.toMatch(/1,5 vez(es)? mais/u);
+  });
 });
 
 // Keys that the code builds from a prefix and a value of the configuration or the

@@ -237,6 +237,32 @@ describe('layouts by kind', () => {
     expect(ozet(ada('bag', 1.1))).toBe(ozet(ada('zeytin', 1.1)));
   });
 
+  it.each([0.9, 1.1, 1.25, 1.5])('on an olive grove of radius %f no pine grows into an olive crown of the grid', (r) => {
+    const s = susOlcegi(r);
+    let enYakin = Infinity;
+    let cam = 0;
+    for (let k = 0; k < 40; k++) {
+      const g = ada('zeytin', r, { tohum: tohumAl('a' + k, k) });
+      const t = dizi(g, 'aTip');
+      const m = dizi(g, 'aMerkez');
+      // foliage triangles by pivot: a pine's two cones make 28, an olive crown 80 or 160
+      const sayi = new Map<string, number>();
+      for (let i = 0; i < t.length; i += 3) {
+        if (t[i] !== TIP.YAPRAK) continue;
+        const a = `${m[3 * i]},${m[3 * i + 2]}`;
+        sayi.set(a, (sayi.get(a) ?? 0) + 1);
+      }
+      const yer = (a: string) => a.split(',').map(Number) as [number, number];
+      const camlar = [...sayi].filter(([, n]) => n === 28).map(([a]) => yer(a));
+      const zeytinler = [...sayi].filter(([, n]) => n !== 28).map(([a]) => yer(a));
+      cam += camlar.length;
+      for (const [cx, cz] of camlar) for (const [zx, zz] of zeytinler) enYakin = Math.min(enYakin, Math.hypot(cx - zx, cz - zz));
+    }
+    expect(cam).toBeGreaterThan(40);
+    // a tree's spot keeps 0.2 s clear of a tree's disc of 0.08 s
+    expect(enYakin).toBeGreaterThan(0.28 * s - 1e-6);
+  });
+
   it('a kind outside the table gets the tarla layout', () => {
     expect(ozet(ada('bilinmez', 1.1))).toBe(ozet(ada('tarla', 1.1)));
   });
@@ -347,10 +373,10 @@ describe('the same level always looks the same', () => {
     ['koy', 'd526324545ec2a0a'],
     ['tarla', 'b45dd369c9e1c0af'],
     ['orman', '49f45b5a59cb9466'],
-    ['bag', '1c2937360cdae34d'],
+    ['bag', 'd7c9a2b540a55957'],
     ['vaha', 'bef6e55404632971'],
     ['kuyu', '1c80d9ae14f2f6a8'],
-    ['zeytin', '1c2937360cdae34d'],
+    ['zeytin', 'd7c9a2b540a55957'],
     ['sera', '68edb8ac517fd393'],
     ['dag', '7654497d1ecb0349'],
   ])('the %s geometry hashes to %s', (tur, hash) => {

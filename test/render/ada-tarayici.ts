@@ -231,8 +231,18 @@ function resimler(): Record<string, string> {
   return r;
 }
 
-function cagrilar(): number {
-  return oyun(DAGLI, 0.1).cagri;
+/** Draw calls of a frame with the islands and their overlay shown, and with the two hidden. */
+function cagrilar(): { ile: number; olmadan: number } {
+  const t = tezgah(390, 844);
+  t.r.kur(new World(DAGLI));
+  ileri(t.r, 0.1);
+  t.r.ciz(1 / 60);
+  const ile = t.r.istatistik().cagri;
+  for (const m of t.son.sahne!.children) if (m.name === 'adalar' || m.name === 'adaUst') m.visible = false;
+  t.wr.render(t.son.sahne!, t.son.kam!);
+  const olmadan = t.wr.info.render.calls;
+  birak(t);
+  return { ile, olmadan };
 }
 
 const DENEME = { resimler, gostergeProbu, cagrilar };

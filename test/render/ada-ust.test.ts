@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoubleSide, Vector3, type BufferGeometry } from 'three';
+import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, MeshBasicMaterial, Raycaster, Vector3 } from 'three';
 import { World } from '../../src/gameplay/world.ts';
 import { adalarKur } from '../../src/render/ada.ts';
 import { adaUstKur, GOSTERGE, UST_TUR } from '../../src/render/ada-ust.ts';
@@ -100,9 +100,57 @@ describe('overlay build', () => {
   it('one shadow blob per pivot and code of the foliage and walls standing on the ground', () => {
     const { adalar, g } = kurulu(DAGLI, 'gol');
     const anahtar = golgeAnahtarlari(adalar.mesh.geometry);
-    expect(dortgenler(g, UST_TUR.GOLGE)).toHaveLength(anahtar.size);
-    // every mountain's seven pines cast theirs
-    for (const y of adalar.yuvalar.filter((y) => y.dag)) expect(dortgenler(g, UST_TUR.GOLGE, y.slot)).toHaveLength(7);
+    // a blob on an island is one quad, a mountain pine's a grid of 6 × 6 laid over the slope
+    const adaBlob = adalar.yuvalar.filter((y) => !y.dag).reduce((n, y) => n + dortgenler(g, UST_TUR.GOLGE, y.slot).length, 0);
+    const daglar = adalar.yuvalar.filter((y) => y.dag);
+    expect(daglar.length).toBeGreaterThan(0);
+    for (const y of daglar) expect(dortgenler(g, UST_TUR.GOLGE, y.slot)).toHaveLength(7 * 36);
+    expect(adaBlob + 7 * daglar.length).toBe(anahtar.size);
+  });
+
+  it('a mountain pine’s blob lies on the slope the player sees, and fades out where the foot has sunk', () => {
+    const { adalar, g } = kurulu(DAGLI, 'gol');
+    const govde = adalar.mesh.geometry;
+    const gp = dizi(govde, 'position');
+    const zemin = dizi(govde, 'aZemin');
+    const slotlar = dizi(govde, 'aAda');
+    const isin = new Raycaster();
+    const p = dizi(g, 'position');
+    const uv = dizi(g, 'aUV');
+    let gorunen = 0;
+    let batik = 0;
+    for (const y of adalar.yuvalar.filter((y) => y.dag)) {
+      // the mountain's own body (ground −1), without the pines standing on it
+      const k: number[] = [];
+      for (let i = 0; i < slotlar.length; i++) if (slotlar[i] === y.slot && zemin[i]! < 0) k.push(gp[3 * i]!, gp[3 * i + 1]!, gp[3 * i + 2]!);
+      const bg = new BufferGeometry();
+      bg.setAttribute('position', new BufferAttribute(new Float32Array(k), 3));
+      const yuzey = new Mesh(bg, new MeshBasicMaterial({ side: DoubleSide }));
+      const goruldu = new Set<string>();
+      for (const b of dortgenler(g, UST_TUR.GOLGE, y.slot)) {
+        for (let j = 0; j < 6; j++) {
+          const i = b + j;
+          const [x, h, z] = [p[3 * i]!, p[3 * i + 1]!, p[3 * i + 2]!];
+          const anahtar = `${x},${z}`;
+          if (goruldu.has(anahtar)) continue;
+          goruldu.add(anahtar);
+          isin.set(new Vector3(x, 10, z), new Vector3(0, -1, 0));
+          const vurus = isin.intersectObject(yuzey)[0];
+          const sonuk = Math.hypot(uv[2 * i]!, uv[2 * i + 1]!) >= 1;
+          if (vurus && vurus.point.y >= 0) {
+            expect(h - vurus.point.y).toBeCloseTo(0.006, 3);
+            if (!sonuk) gorunen++;
+          } else {
+            // over the sea: drawn nowhere, so it can hang in no air
+            expect(sonuk).toBe(true);
+            batik++;
+          }
+        }
+      }
+      bg.dispose();
+    }
+    expect(gorunen).toBeGreaterThan(200);
+    expect(batik).toBeGreaterThan(0);
   });
 
   it('a house casts two blobs (walls and chimney), a tree one, each leaning away from the sun', () => {

@@ -73,6 +73,19 @@ describe('icon atlas', () => {
     expect(golge).toBe(var_);
   });
 
+  it.each(['DAMLA', 'CATLAK'] as const)('%s strokes its outline 7 wide, so a dark rim shows around the white glyph', (ad) => {
+    const t = sahteTuval();
+    atlasKur(t);
+    const c = hucreler(t.log).get(IKON[ad])!;
+    // the outline pass runs from the blur's setting to the white glyph's colour
+    const bas = c.findIndex((x) => x.ad === '=shadowBlur');
+    const son = c.findIndex((x, i) => i > bas && x.ad === '=strokeStyle' && x.arg[0] === '#ffffff');
+    const dis = c.slice(bas, son);
+    const cizgi = dis.findIndex((x) => x.ad === 'stroke');
+    expect(cizgi).toBeGreaterThan(0);
+    expect(dis.slice(0, cizgi).filter((x) => x.ad === '=lineWidth').at(-1)!.arg[0]).toBe(7);
+  });
+
   it('cuts the crack of CATLAK out of everything drawn in its cell', () => {
     const t = sahteTuval();
     atlasKur(t);

@@ -160,10 +160,15 @@ export function sahteKatmanlar(): SahteKatmanlar {
         kesik: () => void log.push('ruzgar.kesik'),
         temizle: () => void log.push('ruzgar.temizle'),
         guncelle: () => void log.push('ruzgar.guncelle'),
+        birak: () => void log.push('ruzgar.birak'),
       };
     },
     cepheler: (): CephelerKatmani => (
-      log.push('cepheler+'), { meshler: [mesh(), mesh(), mesh()], guncelle: () => void log.push('cepheler.guncelle') }
+      log.push('cepheler+'), {
+        meshler: [mesh(), mesh(), mesh()],
+        guncelle: () => void log.push('cepheler.guncelle'),
+        birak: () => void log.push('cepheler.birak'),
+      }
     ),
     efektler: (): Efektler => {
       log.push('efektler+');

@@ -184,6 +184,9 @@ function atlasPikselleri(): Record<string, number> {
     catlakYarik: hucre(IKON.CATLAK, 0, -18),
     catlakKaro: hucre(IKON.CATLAK, -15, 10),
     damlaHale: hucre(IKON.DAMLA, 0, 28),
+    // 2 pixels outside the glyph's edge: the dark rim that keeps a light icon readable
+    damlaKenar: hucre(IKON.DAMLA, -18, 9),
+    catlakKenar: hucre(IKON.CATLAK, -26, 10),
     tacMerkez: hucre(IKON.TAC, 0, 0),
   };
   doku.dispose();

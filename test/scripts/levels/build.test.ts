@@ -64,7 +64,8 @@ describe('level build', () => {
     expect(() => seviyeKur(kurak)).toThrow(/seviye 3/);
   });
 
-  it('makes exactly the shipped file', () => {
+  // The whole build measures every level several times over: seconds, not milliseconds.
+  it('makes exactly the shipped file', { timeout: 60_000 }, () => {
     expect(dosyaMetni(seviyeleriKur().seviyeler)).toBe(readFileSync(DOSYA, 'utf8'));
   });
 });

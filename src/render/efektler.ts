@@ -1,0 +1,527 @@
+// What makes the engine's happenings visible beyond the layers' own state: particle bursts and
+// cloud hints on the engine's events, particles and obstacle slots that follow the world every
+// frame, and the icons rebuilt every frame over clouds, islands and fronts. Randomness here is
+// plain and unseeded: effects never touch the game.
+import { IKON } from './atlas.ts';
+import type { ParcacikKaydi, RenkKaydi } from './efekt.ts';
+import type { AdaYuvasi, BulutIpucu, Dunya, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
+import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_GIRDAP, MAX_KAYNAK } from './ortak.ts';
+import { C, type Palet } from './palet.ts';
+
+/** Fixed effect colours, made into linear colours once. */
+export const EFEKT_RENK = Object.freeze({
+  damla: C(0xdff1ff),
+  isilti: C(0xfff8e6),
+  beyaz: C(0xffffff),
+  buhar: C(0xfff1d8),
+  sicrama: C(0xcfe9ff),
+  buz: C(0xdcefff),
+  altin: C(0xffc070),
+  bulutDamla: C(0x8fd0ff),
+  kurak: C(0xf2b25c),
+  sel: C(0xff8a70),
+  agzina: C(0x9fdcff),
+  dengede: C(0x9be38a),
+  soguk: C(0xd8ecff),
+  sicak: C(0xffc46e),
+  kus: Object.freeze({ r: 0.22, g: 0.26, b: 0.34 }) as RenkKaydi,
+});
+
+/** The events the view subscribes to; `ruzgar`, `ruzgarSondu` and `bitti` are not among them. */
+export const ABONE_OLAYLAR = Object.freeze([
+  'yagmur',
+  'birlesme',
+  'bolunme',
+  'kesme',
+  'buharlasma',
+  'savruldu',
+  'tukendi',
+  'dengelendi',
+  'sel',
+  'dogdu',
+  'arac',
+] as const);
+
+// What the handlers read of an event's records.
+interface BulutKaydi {
+  id: string;
+  x: number;
+  z: number;
+  r?: number;
+  vx?: number;
+  vz?: number;
+}
+interface AdaKaydi {
+  id: string;
+  x: number;
+  z: number;
+  r: number;
+}
+interface NoktaKaydi {
+  x: number;
+  z: number;
+}
+
+// A handler reads its own event's record: the method form lets each name the record's shape.
+type Isleyici = { isle(veri: object): void }['isle'];
+
+/** What the effects need of a world to subscribe: `on`, and the emitter for a world whose `on` returns nothing. */
+interface OlayKaynagi {
+  on?(ad: (typeof ABONE_OLAYLAR)[number], f: Isleyici): unknown;
+  olay?: { off?(ad: string, f: Isleyici): void };
+}
+
+const IKI_PI = 2 * Math.PI;
+const A1 = Math.PI / 2 - 1.05;
+const A0 = Math.PI / 2 + 1.05;
+
+function solma(yas: number | undefined, omur: number | undefined): number {
+  const o = omur ?? 4;
+  return Math.min(1, Math.max(0, 1 - ((yas ?? 0) - (o - 1))));
+}
+
+export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.random): Efektler {
+  const abonelikler: (() => void)[] = [];
+  const kusFaz = new Map<string, number>();
+  // The particle record handed to the pool; the pool copies it, so one is enough.
+  const p: Required<Omit<ParcacikKaydi, 'renk'>> & { renk: RenkKaydi } = {
+    x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, omur: 1, b0: 0.1, b1: 0.1, ikon: 0, g: 0,
+    renk: EFEKT_RENK.beyaz, a: 1, rot: 0, rotHiz: 0, katki: 0, gecikme: 0,
+  };
+
+  // Palette colours of the bursts, turned linear once per palette.
+  let paletKaynak: Palet | null = null;
+  let cicek: RenkKaydi[] = [];
+  let cim2: RenkKaydi = EFEKT_RENK.beyaz;
+  function paletRenkleri(): void {
+    if (paletKaynak === d.palet) return;
+    paletKaynak = d.palet;
+    cicek = d.palet.cicek.map(C);
+    cim2 = C(d.palet.cim2);
+  }
+
+  function kayitSifirla(): void {
+    p.x = p.y = p.z = p.vx = p.vy = p.vz = p.g = p.rot = p.rotHiz = p.katki = p.gecikme = 0;
+    p.omur = p.a = 1;
+    p.b0 = p.b1 = 0.1;
+    p.ikon = IKON.NOKTA;
+    p.renk = EFEKT_RENK.beyaz;
+  }
+
+  function yay(): void {
+    d.parcacik.yay(p);
+  }
+
+  function adet(n: number): number {
+    return Math.max(1, Math.round(n * d.yogunluk));
+  }
+
+  function patlama(x: number, y: number, z: number, n: number, s: PatlamaSecenegi): void {
+    const hiz = s.hiz ?? 1;
+    const yayR = s.yay ?? 0;
+    const vy = s.vy ?? 0.6;
+    const omur = s.omur ?? 1;
+    const b0 = s.b0 ?? 0.1;
+    const renk = s.renk ?? EFEKT_RENK.beyaz;
+    const k = adet(n);
+    for (let i = 0; i < k; i++) {
+      const a = rastgele() * IKI_PI;
+      const sp = hiz * (0.5 + rastgele() * 0.6);
+      p.x = x + Math.cos(a) * yayR;
+      p.y = y;
+      p.z = z + Math.sin(a) * yayR;
+      p.vx = Math.cos(a) * sp;
+      p.vy = vy * (0.6 + rastgele() * 0.8);
+      p.vz = Math.sin(a) * sp;
+      p.omur = omur * (0.7 + rastgele() * 0.6);
+      p.b0 = b0;
+      p.b1 = s.b1 ?? b0;
+      p.ikon = s.ikon ?? IKON.NOKTA;
+      p.g = s.g ?? 0;
+      p.renk = Array.isArray(renk) ? (renk as readonly RenkKaydi[])[i % renk.length]! : (renk as RenkKaydi);
+      p.a = s.a ?? 1;
+      p.rot = rastgele() * 6.28;
+      p.rotHiz = (rastgele() - 0.5) * (s.don ?? 0);
+      p.katki = s.katki ?? 0;
+      p.gecikme = (s.gecikme ?? 0) * rastgele();
+      yay();
+    }
+  }
+
+  function adaYuvasi(id: string): AdaYuvasi | null {
+    const yuvalar = d.adalar?.yuvalar ?? [];
+    for (const y of yuvalar) if (!y.dag && y.id === id) return y;
+    return null;
+  }
+
+  function ipucu(id: string, i: BulutIpucu): void {
+    d.bulutlar?.ipucu(id, i);
+  }
+
+  // Burst options of the event table, made once.
+  const S = {
+    yagmur: { ikon: IKON.NOKTA, renk: EFEKT_RENK.damla, b0: 0.07, b1: 0.03, hiz: 0.5, vy: 1.1, g: 4, omur: 0.5, yay: 0.25 },
+    birlesmeIsilti: { ikon: IKON.ISILTI, renk: EFEKT_RENK.isilti, b0: 0.16, b1: 0.04, hiz: 1.4, vy: 0.3, omur: 0.7, yay: 0.3, katki: 1 },
+    birlesmePuf: { ikon: IKON.PUF, renk: EFEKT_RENK.beyaz, b0: 0.3, b1: 0.6, hiz: 0.8, vy: 0.1, omur: 0.6, a: 0.6, yay: 0.4 },
+    bolunme: { ikon: IKON.PUF, renk: EFEKT_RENK.beyaz, b0: 0.25, b1: 0.5, hiz: 1.2, vy: 0.1, omur: 0.6, a: 0.55 },
+    kesme: { ikon: IKON.ISILTI, renk: EFEKT_RENK.beyaz, b0: 0.14, b1: 0.02, hiz: 2, vy: 0.2, omur: 0.45, katki: 1 },
+    buhar: { ikon: IKON.BUHAR, renk: EFEKT_RENK.buhar, b0: 0.25, b1: 0.45, hiz: 0.25, vy: 0.7, omur: 1.3, a: 0.75, yay: 0.35, don: 1 },
+    sel: { ikon: IKON.NOKTA, renk: EFEKT_RENK.sicrama, b0: 0.09, b1: 0.04, hiz: 1.6, vy: 1.8, g: 4, omur: 0.9, yay: 0 },
+    dogdu: { ikon: IKON.PUF, renk: EFEKT_RENK.beyaz, b0: 0.25, b1: 0.6, hiz: 0.5, vy: 1.4, omur: 1, a: 0.6 },
+    aracAyaz: { ikon: IKON.KAR, renk: EFEKT_RENK.buz, katki: 0, b0: 0.16, b1: 0.04, hiz: 1.6, vy: 0.2, omur: 0.8, don: 2 },
+    aracSicak: { ikon: IKON.ISILTI, renk: EFEKT_RENK.altin, katki: 1, b0: 0.16, b1: 0.04, hiz: 1.6, vy: 0.2, omur: 0.8, don: 2 },
+    aracDiger: { ikon: IKON.ISILTI, renk: EFEKT_RENK.beyaz, katki: 1, b0: 0.16, b1: 0.04, hiz: 1.6, vy: 0.2, omur: 0.8, don: 2 },
+    olum: { ikon: IKON.PUF, renk: EFEKT_RENK.beyaz, b0: 0.25, b1: 0.45, hiz: 0.3, vy: -0.1, omur: 0.7, a: 0.5 },
+  } satisfies Record<string, PatlamaSecenegi>;
+
+  // Blow-away streaks fly along the cloud's heading and are laid along it on screen. The sprite's
+  // long axis is its local y, turned counter-clockwise by the rotation; the view's y runs against
+  // the field's z, so the axis lines up with the heading (vx, −vz) on screen at atan2(−vx, −vz).
+  function savrulma(b: BulutKaydi): void {
+    const vx = b.vx ?? 0;
+    const vz = b.vz ?? 0;
+    const h = Math.hypot(vx, vz);
+    const ux = h > 0 ? vx / h : 0;
+    const uz = h > 0 ? vz / h : 0;
+    const rot = Math.atan2(-vx, -vz);
+    const k = Math.round(6 * d.yogunluk) + 1;
+    kayitSifirla();
+    for (let i = 0; i < k; i++) {
+      p.x = b.x + (rastgele() - 0.5) * 0.8;
+      p.y = BULUT_Y + (rastgele() - 0.5) * 0.5;
+      p.z = b.z + (rastgele() - 0.5) * 0.8;
+      p.vx = 4 * ux;
+      p.vy = 0;
+      p.vz = 4 * uz;
+      p.omur = 0.6;
+      p.b0 = 0.3;
+      p.b1 = 0.15;
+      p.ikon = IKON.CIZGI;
+      p.renk = EFEKT_RENK.beyaz;
+      p.a = 0.8;
+      p.rot = rot;
+      yay();
+    }
+  }
+
+  const OLAYLAR: Record<(typeof ABONE_OLAYLAR)[number], Isleyici> = {
+    yagmur: (v: { ada: AdaKaydi | null; bulut: BulutKaydi }) => {
+      if (v.ada) {
+        const y = adaYuvasi(v.ada.id);
+        if (y) y.nabiz = 1;
+      }
+      patlama(v.bulut.x, v.ada ? ADA_H + 0.06 : 0.02, v.bulut.z, 5, S.yagmur);
+    },
+    birlesme: (v: { bulut: BulutKaydi; eski: readonly BulutKaydi[] }) => {
+      for (const e of v.eski) ipucu(e.id, { tur: 'birlesme', hedefId: v.bulut.id });
+      ipucu(v.bulut.id, { tur: 'birlesme' });
+      patlama(v.bulut.x, BULUT_Y + 0.2, v.bulut.z, 12, S.birlesmeIsilti);
+      patlama(v.bulut.x, BULUT_Y, v.bulut.z, 6, S.birlesmePuf);
+    },
+    bolunme: (v: { bulut: BulutKaydi; yeni: readonly BulutKaydi[] }) => {
+      const b = v.bulut;
+      ipucu(b.id, { tur: 'bolunme' });
+      for (const y of v.yeni) ipucu(y.id, { tur: 'bolunme', x: b.x, z: b.z, R: b.r || 0.6 });
+      patlama(b.x, BULUT_Y, b.z, 8, S.bolunme);
+    },
+    kesme: (v: { noktalar: readonly NoktaKaydi[]; basarili: boolean }) => {
+      const n = v.noktalar.length;
+      if (n >= 2) d.ruzgar?.kesik(v.noktalar, d.t);
+      if (v.basarili && n > 0) {
+        const o = v.noktalar[Math.floor(n / 2)]!;
+        patlama(o.x, BULUT_Y, o.z, 10, S.kesme);
+      }
+    },
+    buharlasma: (v: { bulut: BulutKaydi; bitti: boolean }) => {
+      if (v.bitti) ipucu(v.bulut.id, { tur: 'buhar' });
+      patlama(v.bulut.x, BULUT_Y + 0.3, v.bulut.z, 4, S.buhar);
+    },
+    savruldu: (v: { bulut: BulutKaydi }) => {
+      ipucu(v.bulut.id, { tur: 'savruldu' });
+      savrulma(v.bulut);
+    },
+    tukendi: (v: { bulut: BulutKaydi }) => {
+      ipucu(v.bulut.id, { tur: 'tukendi' });
+    },
+    dengelendi: (v: { ada: AdaKaydi }) => {
+      const a = v.ada;
+      paletRenkleri();
+      patlama(a.x, ADA_H + 0.15, a.z, 18, {
+        ikon: IKON.TAC, renk: cicek, b0: 0.09, b1: 0.06, hiz: 0.9, vy: 1.4, g: 1.2, omur: 1.8, yay: 0.5 * a.r, don: 4, gecikme: 0.5,
+      });
+      patlama(a.x, ADA_H + 0.15, a.z, 10, {
+        ikon: IKON.YAPRAK, renk: cim2, b0: 0.08, b1: 0.05, hiz: 0.7, vy: 1.2, g: 1, omur: 1.6, yay: 0.6 * a.r, don: 5, gecikme: 0.6,
+      });
+      patlama(a.x, ADA_H + 0.1, a.z, 12, {
+        ikon: IKON.ISILTI, renk: EFEKT_RENK.isilti, b0: 0.14, b1: 0.03, hiz: 1.2, vy: 0.8, omur: 1, katki: 1, yay: 0.8 * a.r, gecikme: 0.8,
+      });
+    },
+    sel: (v: { ada: AdaKaydi }) => {
+      const y = adaYuvasi(v.ada.id);
+      if (y) y.vurgu = 1;
+      S.sel.yay = 0.9 * v.ada.r;
+      patlama(v.ada.x, ADA_H + 0.2, v.ada.z, 20, S.sel);
+    },
+    dogdu: (v: { bulut: BulutKaydi; kaynak: NoktaKaydi | null }) => {
+      if (v.kaynak) patlama(v.kaynak.x, 0.2, v.kaynak.z, 8, S.dogdu);
+    },
+    arac: (v: { ad: string; x: number; z: number }) => {
+      patlama(v.x, BULUT_Y, v.z, 14, v.ad === 'ayaz' ? S.aracAyaz : v.ad === 'sicak' ? S.aracSicak : S.aracDiger);
+    },
+  };
+
+  function abone(dunya: Dunya | null): void {
+    for (const birak of abonelikler) {
+      try {
+        birak();
+      } catch {
+        // a failing release must not keep the next world from subscribing
+      }
+    }
+    abonelikler.length = 0;
+    if (!dunya) return;
+    const k: OlayKaynagi = dunya;
+    if (typeof k.on !== 'function') return;
+    for (const ad of ABONE_OLAYLAR) {
+      const f = OLAYLAR[ad];
+      const geri = k.on.call(dunya, ad, f);
+      if (typeof geri === 'function') abonelikler.push(geri as () => void);
+      else abonelikler.push(() => k.olay?.off?.(ad, f));
+    }
+  }
+
+  function olumYay(tur: string, g: GorselBulut): void {
+    if (tur === 'son' || tur === 'tukendi') patlama(g.x, BULUT_Y - 0.1, g.z, 4, S.olum);
+  }
+
+  // --- continuous effects -------------------------------------------------------------------
+
+  function kacTane(beklenen: number): number {
+    const n = Math.floor(beklenen);
+    return n + (rastgele() < beklenen - n ? 1 : 0);
+  }
+
+  function cepheler(dunya: Dunya, dt: number): void {
+    for (const c of dunya.cepheler ?? []) {
+      const r = c.r || 1.5;
+      const soguk = c.tur === 'soguk';
+      const k = kacTane(dt * r * r * (soguk ? 5 : 3) * d.yogunluk);
+      for (let i = 0; i < k; i++) {
+        const a = rastgele() * 6.28;
+        const u = Math.sqrt(rastgele()) * 0.95 * r;
+        kayitSifirla();
+        p.x = c.x + Math.cos(a) * u;
+        p.z = c.z + Math.sin(a) * u;
+        if (soguk) {
+          p.y = BULUT_Y + 0.6;
+          p.vx = (rastgele() - 0.5) * 0.2;
+          p.vy = -0.6;
+          p.vz = (rastgele() - 0.5) * 0.2;
+          p.omur = 3.2;
+          p.b0 = 0.085;
+          p.b1 = 0.06;
+          p.ikon = IKON.KAR;
+          p.a = 0.9;
+          p.rot = rastgele() * 6;
+          p.rotHiz = (rastgele() - 0.5) * 2;
+        } else {
+          p.y = 0.1;
+          p.vy = 0.9 + rastgele() * 0.4;
+          p.omur = 2.6;
+          p.b0 = 0.05;
+          p.b1 = 0.02;
+          p.renk = EFEKT_RENK.altin;
+          p.a = 0.9;
+          p.katki = 1;
+        }
+        yay();
+      }
+    }
+  }
+
+  function kaynaklar(dunya: Dunya, dt: number): void {
+    const yuva = engelU.uKaynak.value;
+    const liste = dunya.kaynaklar ?? [];
+    const n = Math.min(liste.length, MAX_KAYNAK);
+    for (let i = 0; i < n; i++) {
+      const k = liste[i]!;
+      const s = yuva[i]!;
+      const w = s.w + ((k.kalan > 0 ? 1 : 0) - s.w) * Math.min(1, 1.5 * dt);
+      s.set(k.x, k.z, 0.55, w);
+      if (w > 0.1 && rastgele() < 7 * dt * d.yogunluk) {
+        kayitSifirla();
+        p.x = k.x + (rastgele() * 2 - 1) * 0.15;
+        p.y = 0.15;
+        p.z = k.z + (rastgele() * 2 - 1) * 0.15;
+        p.vx = (rastgele() * 2 - 1) * 0.075;
+        p.vy = 0.9;
+        p.vz = (rastgele() * 2 - 1) * 0.075;
+        p.omur = 2.2;
+        p.b0 = 0.2;
+        p.b1 = 0.65;
+        p.ikon = IKON.PUF;
+        p.a = 0.5 * w;
+        yay();
+      }
+    }
+    for (let i = n; i < MAX_KAYNAK; i++) yuva[i]!.set(0, 0, 0, 0);
+  }
+
+  function girdaplar(dunya: Dunya): void {
+    const yuva = engelU.uGirdap.value;
+    let n = 0;
+    for (const e of dunya.engeller ?? []) {
+      if (n >= MAX_GIRDAP) break;
+      if (e.tur !== 'girdap') continue;
+      yuva[n++]!.set(e.x, e.z, 1.7 * (e.r || 0.8), e.yon ?? 1);
+    }
+    for (const g of dunya.girdaplar ?? []) {
+      if (n >= MAX_GIRDAP) break;
+      const f = Math.min(1, g.yas / 0.4) * Math.min(1, (g.omur - g.yas) / 0.6);
+      yuva[n++]!.set(g.x, g.z, 2.0 * Math.max(0.05, f), 1);
+    }
+    for (let i = n; i < MAX_GIRDAP; i++) yuva[i]!.set(0, 0, 0, 0);
+  }
+
+  let _dt = 0;
+  function sicakBuhar(g: GorselBulut): void {
+    if (g.sicak <= 0.5 || g.olum) return;
+    if (rastgele() >= 3 * _dt * d.yogunluk) return;
+    kayitSifirla();
+    p.x = g.x + (rastgele() * 2 - 1) * 0.5 * g.R;
+    p.y = g.y + 0.4 * g.R;
+    p.z = g.z + (rastgele() * 2 - 1) * 0.5 * g.R;
+    p.vy = 0.6;
+    p.omur = 1.2;
+    p.b0 = 0.2;
+    p.b1 = 0.35;
+    p.ikon = IKON.BUHAR;
+    p.renk = EFEKT_RENK.buhar;
+    p.a = 0.7;
+    yay();
+  }
+
+  function akimIsiltilari(dunya: Dunya, dt: number): void {
+    for (const r of dunya.ruzgarlar ?? []) {
+      const m = r.noktalar.length;
+      if (r.kesme || m < 2) continue;
+      if (rastgele() >= 8 * dt * d.yogunluk) continue;
+      const i = Math.floor(rastgele() * (m - 1));
+      const a = r.noktalar[i]!;
+      const b = r.noktalar[i + 1]!;
+      const l = Math.hypot(b.x - a.x, b.z - a.z);
+      kayitSifirla();
+      p.x = a.x;
+      p.y = BULUT_Y + 0.05;
+      p.z = a.z;
+      p.vx = l > 0 ? (2.2 * (b.x - a.x)) / l : 0;
+      p.vz = l > 0 ? (2.2 * (b.z - a.z)) / l : 0;
+      p.omur = 0.5;
+      p.b0 = 0.12;
+      p.b1 = 0.03;
+      p.ikon = IKON.ISILTI;
+      p.katki = 1;
+      p.a = solma(r.yas, r.omur);
+      yay();
+    }
+  }
+
+  function surekli(dt: number): void {
+    const dunya = d.dunya;
+    if (!dunya) return;
+    cepheler(dunya, dt);
+    kaynaklar(dunya, dt);
+    girdaplar(dunya);
+    _dt = dt;
+    d.bulutlar?.gorsel.forEach(sicakBuhar);
+    akimIsiltilari(dunya, dt);
+  }
+
+  // --- per-frame icons ----------------------------------------------------------------------
+
+  function bulutSuyu(g: GorselBulut): void {
+    if (g.olum || g.alfa < 0.3) return;
+    const n = Math.max(0, Math.round(g.su));
+    const satirlar = Math.ceil(n / 4);
+    for (let i = 0; i < n; i++) {
+      const s = Math.floor(i / 4);
+      const k = Math.min(4, n - 4 * s);
+      const j = i % 4;
+      d.ikonlar.ekle(
+        g.x + (j - (k - 1) / 2) * 0.17,
+        g.y + 0.62 * g.R + 0.2 + (satirlar - 1 - s) * 0.19,
+        g.z,
+        0.21,
+        IKON.DAMLA,
+        EFEKT_RENK.bulutDamla,
+        g.alfa,
+      );
+    }
+  }
+
+  function adaSimgeleri(): void {
+    const t = d.t;
+    const nabiz = 0.5 + 0.5 * Math.sin(5 * t);
+    const geo = adaU.uAdaGeo.value;
+    for (const y of d.adalar?.yuvalar ?? []) {
+      if (y.dag) continue;
+      const g = geo[y.slot]!;
+      const R1 = adaYaricap(g.z, g.w, A1) + 0.3;
+      const R0 = adaYaricap(g.z, g.w, A0) + 0.3;
+      const sx = y.x + Math.cos(A1) * R1 + 0.12;
+      const sz = y.z + Math.sin(A1) * R1 + 0.05;
+      if (y.durum === 'kurak') d.ikonlar.ekle(sx, 0.2, sz, 0.5, IKON.CATLAK, EFEKT_RENK.kurak, 1);
+      else if (y.durum === 'sel') d.ikonlar.ekle(sx, 0.2, sz, 0.56 + 0.05 * nabiz, IKON.DALGA, EFEKT_RENK.sel, 1);
+      else if (y.su >= y.max - 0.01) d.ikonlar.ekle(sx, 0.2, sz, 0.5, IKON.DALGA, EFEKT_RENK.agzina, 0.7 + 0.3 * nabiz);
+      else d.ikonlar.ekle(sx, 0.2, sz, 0.5, IKON.FILIZ, EFEKT_RENK.dengede, 1);
+      d.ikonlar.ekle(y.x + Math.cos(A0) * R0 - 0.1, 0.18, y.z + Math.sin(A0) * R0 + 0.05, 0.32, IKON.DAMLA, EFEKT_RENK.bulutDamla, 0.95);
+      if (y.b > 0.6 && y.f < 0.5) {
+        let faz = kusFaz.get(y.id);
+        if (faz === undefined) {
+          faz = rastgele() * 6;
+          kusFaz.set(y.id, faz);
+        }
+        const a = Math.min(1, (y.b - 0.6) * 2.5);
+        for (let k = 0; k < 2; k++) {
+          const aci = 0.45 * t + faz + 2.4 * k;
+          const yr = y.r * (0.75 + 0.15 * k);
+          const kanat = 0.75 + 0.25 * Math.sin(9 * t + 2 * k);
+          d.ikonlar.ekle(
+            y.x + Math.cos(aci) * yr,
+            1.05 + 0.15 * k + 0.05 * Math.sin(1.3 * t + k),
+            y.z + Math.sin(aci) * yr * 0.7,
+            0.2 * kanat + 0.06,
+            IKON.KUS,
+            EFEKT_RENK.kus,
+            a,
+          );
+        }
+      }
+    }
+  }
+
+  function cepheSimgeleri(dunya: Dunya): void {
+    for (const c of dunya.cepheler ?? []) {
+      const r = c.r || 1.5;
+      const soguk = c.tur === 'soguk';
+      d.ikonlar.ekle(c.x + 0.62 * r, 0.3, c.z + 0.62 * r, 0.56, soguk ? IKON.KAR : IKON.ISI, soguk ? EFEKT_RENK.soguk : EFEKT_RENK.sicak, 0.92);
+    }
+  }
+
+  function simgeler(): void {
+    d.bulutlar?.gorsel.forEach(bulutSuyu);
+    adaSimgeleri();
+    if (d.dunya) cepheSimgeleri(d.dunya);
+  }
+
+  return {
+    abone,
+    sifirla() {
+      kusFaz.clear();
+    },
+    surekli,
+    simgeler,
+    patlama,
+    olumYay,
+  };
+}

@@ -1,0 +1,328 @@
+// Wind ribbons, the finger trail and the cut slash: flat strips just above the cloud plane, all
+// in one preallocated vertex buffer and one draw. The buffer is refilled every frame from the
+// world's strokes and the layer's own trail and cuts; the flowing chevrons, the sparkle and the
+// fades are worked out in the shader, so the buffer is never re-laid out by time.
+import {
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  DoubleSide,
+  DynamicDrawUsage,
+  Mesh,
+  type IUniform,
+  type ShaderMaterial,
+} from 'three';
+import type { Dunya, RuzgarKatmani } from './katman.ts';
+import { BULUT_Y, malzeme, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { renkYaz, type Palet } from './palet.ts';
+
+/** vertex budget: 1000 segments of 6 vertices */
+export const MAXV = 6000;
+export const IZ_EN_COK = 64;
+export const IZ_OMUR = 0.25;
+export const KESIK_OMUR = 0.4;
+
+export const SERIT = Object.freeze({
+  RUZGAR: 0,
+  IZ: 1,
+  KESIK: 2,
+});
+
+interface Nokta {
+  x: number;
+  z: number;
+}
+
+interface IzNoktasi extends Nokta {
+  t: number;
+}
+
+interface Kesik {
+  noktalar: Nokta[];
+  t: number;
+}
+
+export interface Ruzgar extends RuzgarKatmani {
+  mesh: Mesh<BufferGeometry, ShaderMaterial>;
+  /** trail points, oldest first (a view of the layer's ring, valid until the next call) */
+  iz(): readonly Readonly<IzNoktasi>[];
+  /** live cut strokes, oldest first */
+  readonly kesikler: readonly Readonly<Kesik>[];
+}
+
+const VERTEX = /* glsl */ `
+attribute vec2 aUV;
+attribute vec3 aDurum;
+varying vec2 vUV;
+varying vec3 vDurum;
+
+void main() {
+  vUV = aUV;
+  vDurum = aDurum;
+  // the strips carry world coordinates
+  gl_Position = projectionMatrix * viewMatrix * vec4(position, 1.0);
+}
+`;
+
+const FRAGMENT = /* glsl */ `
+${SHADER_ORTAK}
+uniform vec3 uRenk;
+varying vec2 vUV;
+varying vec3 vDurum;
+
+void main() {
+  float u = vUV.x;
+  float v = vUV.y;
+  float av = abs(v);
+  float solma = vDurum.x;
+  float kalan = vDurum.y - u;
+  float tur = vDurum.z;
+  vec3 renk;
+  float op;
+  if (tur < 0.5) {
+    float bas = S(0.0, 0.35, u);
+    float son = S(0.0, 1.1, kalan);
+    float oz = exp(-5.0 * v * v);
+    float s = fract(1.6 * u + 0.32 * av - 1.7 * uZaman);
+    float ok = S(0.16, 0.0, abs(s - 0.5) - 0.06) * S(1.0, 0.55, av);
+    float isilti = 1.8 * pow(gurultu(vec2(6.0 * u - 5.0 * uZaman, 2.0 * v)), 6.0);
+    float a = (0.22 * oz + 0.75 * ok * mix(0.35, 1.0, son) + isilti * oz * son) * bas * solma;
+    a *= S(1.0, 0.75, av);
+    float dur = 0.5 * oz * exp(-30.0 * kalan * kalan);
+    renk = mix(uRenk, vec3(1.0), 0.6 * ok + 0.4 * isilti);
+    op = clamp(a + dur * solma, 0.0, 1.0);
+  } else if (tur < 1.5) {
+    renk = mix(uRenk, vec3(1.0), 0.5);
+    op = 0.55 * (1.0 - av) * solma;
+  } else {
+    renk = vec3(1.0);
+    op = pow(1.0 - av, 0.6) * solma * S(0.0, 0.25, u) * S(0.0, 0.25, kalan);
+  }
+  gl_FragColor = vec4(renk, op);
+  ${SHADER_CIKIS}
+}
+`;
+
+export function ruzgarKur(): Ruzgar {
+  const konum = new BufferAttribute(new Float32Array(MAXV * 3), 3);
+  const uv = new BufferAttribute(new Float32Array(MAXV * 2), 2);
+  const durum = new BufferAttribute(new Float32Array(MAXV * 3), 3);
+  for (const a of [konum, uv, durum]) a.setUsage(DynamicDrawUsage);
+  const geo = new BufferGeometry();
+  geo.setAttribute('position', konum);
+  geo.setAttribute('aUV', uv);
+  geo.setAttribute('aDurum', durum);
+  geo.setDrawRange(0, 0);
+
+  const uRenk: IUniform<Color> = { value: new Color(1, 1, 1) };
+  const mz = malzeme({
+    vertexShader: VERTEX,
+    fragmentShader: FRAGMENT,
+    uniforms: { uRenk },
+    transparent: true,
+    depthTest: false,
+    depthWrite: false,
+    side: DoubleSide,
+  });
+  const mesh = new Mesh(geo, mz);
+  mesh.frustumCulled = false;
+
+  const K = konum.array as Float32Array;
+  const U = uv.array as Float32Array;
+  const D = durum.array as Float32Array;
+
+  // The trail is a ring of preallocated points, so a moving finger allocates nothing.
+  const halka: IzNoktasi[] = Array.from({ length: IZ_EN_COK }, () => ({ x: 0, z: 0, t: 0 }));
+  const izGorunum: IzNoktasi[] = [];
+  let izBas = 0;
+  let izSayi = 0;
+  const kesikler: Kesik[] = [];
+
+  let n = 0;
+  let oncekiN = 0;
+
+  function kose(x: number, y: number, z: number, u: number, v: number, solma: number, L: number, tur: number): void {
+    const i = n++;
+    K[i * 3] = x;
+    K[i * 3 + 1] = y;
+    K[i * 3 + 2] = z;
+    U[i * 2] = u;
+    U[i * 2 + 1] = v;
+    D[i * 3] = solma;
+    D[i * 3 + 1] = L;
+    D[i * 3 + 2] = tur;
+  }
+
+  // The strip being written: its points (unused for the trail, which reads the ring), kind,
+  // point count, fade and clock. Kept here so that writing a strip makes no closures.
+  let P: readonly Nokta[] = halka;
+  let tur = 0;
+  let m = 0;
+  let solma = 1;
+  let simdi = 0;
+
+  function nokta(i: number): Nokta {
+    return tur === SERIT.IZ ? halka[(izBas + i) % IZ_EN_COK]! : P[i]!;
+  }
+
+  function genislik(i: number): number {
+    return tur === SERIT.RUZGAR ? 0.17 : tur === SERIT.IZ ? 0.02 + (0.03 * i) / m : 0.05 * (0.6 + 0.4 * solma);
+  }
+
+  function solmaAl(i: number): number {
+    return tur === SERIT.IZ ? Math.max(0, 1 - (simdi - (nokta(i) as IzNoktasi).t) / IZ_OMUR) : solma;
+  }
+
+  // Edge points of the point before and of the current one, reused segment to segment.
+  let ax0 = 0, az0 = 0, bx0 = 0, bz0 = 0, c0 = 0, f0 = 0;
+  let ax1 = 0, az1 = 0, bx1 = 0, bz1 = 0;
+
+  function kenar(i: number): void {
+    const a = nokta(Math.max(0, i - 1));
+    const b = nokta(Math.min(m - 1, i + 1));
+    let tx = b.x - a.x;
+    let tz = b.z - a.z;
+    const l = Math.hypot(tx, tz);
+    // two coincident neighbours leave the tangent zero and the strip without width there
+    if (l > 0) {
+      tx /= l;
+      tz /= l;
+    }
+    const p = nokta(i);
+    const w = genislik(i);
+    ax1 = p.x - tz * w;
+    az1 = p.z + tx * w;
+    bx1 = p.x + tz * w;
+    bz1 = p.z - tx * w;
+  }
+
+  /**
+   * One strip over the points (the trail ring for the trail). Half width and fade follow the
+   * strip's kind; a segment that does not fit the budget is dropped whole, with all after it.
+   */
+  function serit(noktalar: readonly Nokta[], adet: number, y: number, seritTuru: number, seritSolma: number, t: number): void {
+    if (adet < 2 || n + 6 > MAXV) return;
+    P = noktalar;
+    m = adet;
+    tur = seritTuru;
+    solma = seritSolma;
+    simdi = t;
+    let L = 0;
+    for (let i = 1; i < m; i++) {
+      const a = nokta(i - 1);
+      const b = nokta(i);
+      L += Math.hypot(b.x - a.x, b.z - a.z);
+    }
+    let c = 0;
+    kenar(0);
+    ax0 = ax1;
+    az0 = az1;
+    bx0 = bx1;
+    bz0 = bz1;
+    c0 = 0;
+    f0 = solmaAl(0);
+    for (let i = 1; i < m; i++) {
+      if (n + 6 > MAXV) return;
+      const a = nokta(i - 1);
+      const b = nokta(i);
+      c += Math.hypot(b.x - a.x, b.z - a.z);
+      kenar(i);
+      const f1 = solmaAl(i);
+      kose(ax0, y, az0, c0, -1, f0, L, tur);
+      kose(bx0, y, bz0, c0, 1, f0, L, tur);
+      kose(bx1, y, bz1, c, 1, f1, L, tur);
+      kose(ax0, y, az0, c0, -1, f0, L, tur);
+      kose(bx1, y, bz1, c, 1, f1, L, tur);
+      kose(ax1, y, az1, c, -1, f1, L, tur);
+      ax0 = ax1;
+      az0 = az1;
+      bx0 = bx1;
+      bz0 = bz1;
+      c0 = c;
+      f0 = f1;
+    }
+  }
+
+  function yukle(a: BufferAttribute, boy: number): void {
+    a.clearUpdateRanges();
+    if (n > 0) a.addUpdateRange(0, n * boy);
+    a.needsUpdate = true;
+  }
+
+  function guncelle(dunya: Dunya, t: number): void {
+    n = 0;
+    const ruzgarlar = dunya.ruzgarlar ?? [];
+    for (let i = 0; i < ruzgarlar.length; i++) {
+      const r = ruzgarlar[i]!;
+      if (r.kesme) continue;
+      const omur = r.omur ?? 4;
+      const solma = Math.min(1, Math.max(0, 1 - ((r.yas ?? 0) - (omur - 1))));
+      serit(r.noktalar, r.noktalar.length, BULUT_Y + 0.02, SERIT.RUZGAR, solma, t);
+    }
+    while (izSayi > 0 && t - halka[izBas]!.t > IZ_OMUR) {
+      izBas = (izBas + 1) % IZ_EN_COK;
+      izSayi--;
+    }
+    if (izSayi >= 2) serit(halka, izSayi, BULUT_Y + 0.03, SERIT.IZ, 1, t);
+    for (let i = kesikler.length - 1; i >= 0; i--) {
+      const k = kesikler[i]!;
+      const yas = t - k.t;
+      if (yas > KESIK_OMUR) {
+        kesikler.splice(i, 1);
+        continue;
+      }
+      serit(k.noktalar, k.noktalar.length, BULUT_Y + 0.05, SERIT.KESIK, 1 - yas / KESIK_OMUR, t);
+    }
+    geo.setDrawRange(0, n);
+    // Only the written part goes up; an empty buffer that was empty before needs nothing.
+    if (n > 0 || oncekiN > 0) {
+      yukle(konum, 3);
+      yukle(uv, 2);
+      yukle(durum, 3);
+    }
+    oncekiN = n;
+  }
+
+  function izNokta(x: number, z: number, t: number): void {
+    if (izSayi === IZ_EN_COK) {
+      izBas = (izBas + 1) % IZ_EN_COK;
+      izSayi--;
+    }
+    const p = halka[(izBas + izSayi) % IZ_EN_COK]!;
+    p.x = x;
+    p.z = z;
+    p.t = t;
+    izSayi++;
+  }
+
+  function izKes(): void {
+    izSayi = 0;
+  }
+
+  return {
+    mesh,
+    kesikler,
+    iz() {
+      izGorunum.length = izSayi;
+      for (let i = 0; i < izSayi; i++) izGorunum[i] = halka[(izBas + i) % IZ_EN_COK]!;
+      return izGorunum;
+    },
+    palet(p: Palet) {
+      renkYaz(uRenk.value, p.ruzgar);
+    },
+    izNokta,
+    izKes,
+    kesik(noktalar, t) {
+      kesikler.push({ noktalar: noktalar.map((p) => ({ x: p.x, z: p.z })), t });
+    },
+    temizle() {
+      izKes();
+      kesikler.length = 0;
+    },
+    guncelle,
+    birak() {
+      geo.dispose();
+      mz.dispose();
+    },
+  };
+}
