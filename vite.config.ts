@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { statikKlasorler } from './scripts/vite-statik.ts';
+import { YAZI_DOSYALARI } from './scripts/yazi-tipleri.ts';
 
 const kok = import.meta.dirname;
 
@@ -14,7 +15,7 @@ export default defineConfig({
   appType: 'mpa',
   server: { fs: { allow: [kok] } },
   plugins: [
-    statikKlasorler(kok, ['data', 'lang', 'ortak', 'assets'], ['public/proje.json']),
+    statikKlasorler(kok, ['data', 'lang', 'ortak', 'assets'], ['public/proje.json'], YAZI_DOSYALARI),
     {
       // Pages in public/ load their modules from ../src; in development that address
       // reaches the server as /src/..., which lives beside the pages, not under them.

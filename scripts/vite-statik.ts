@@ -35,12 +35,20 @@ async function klasikBetik(kaynak: string): Promise<string> {
  * Serves the top-level folders (data, lang, ortak, assets) and single files as static
  * files in development and copies them into the build, keeping their paths.
  * A `.js` request under a folder is answered from the `.ts` beside it when only that exists.
+ * `kopyalar` maps served paths to files elsewhere in the tree (fonts from their packages).
  */
-export function statikKlasorler(kok: string, klasorler: string[], tekDosyalar: string[]): Plugin {
+export function statikKlasorler(
+  kok: string,
+  klasorler: string[],
+  tekDosyalar: string[],
+  kopyalar: Readonly<Record<string, string>> = {},
+): Plugin {
   const bul = (url: string): { yol: string; derle: boolean } | null => {
     const temiz = decodeURIComponent(url.split('?')[0] ?? '');
     const parca = normalize(temiz).replace(/^[/\\]+/, '');
     if (parca.split(sep).includes('..')) return null;
+    const kopya = parca.split(sep).join('/');
+    if (Object.prototype.hasOwnProperty.call(kopyalar, kopya)) return { yol: resolve(kok, kopyalar[kopya]!), derle: false };
     const ilk = parca.split(/[/\\]/)[0] ?? '';
     if (!klasorler.includes(ilk)) return null;
     if (parca.endsWith('.md')) return null; // notes beside the files are not shipped
@@ -87,6 +95,9 @@ export function statikKlasorler(kok: string, klasorler: string[], tekDosyalar: s
             this.emitFile({ type: 'asset', fileName: ad, source: readFileSync(yol) });
           }
         }
+      }
+      for (const [ad, kaynak] of Object.entries(kopyalar)) {
+        this.emitFile({ type: 'asset', fileName: ad, source: readFileSync(resolve(kok, kaynak)) });
       }
       for (const tek of tekDosyalar) {
         const yol = resolve(kok, tek);

@@ -1,29 +1,20 @@
-// Entry point of the game page. The shell grows here; for now start-up loads the game's files
-// and reports a failure the way the finished shell will.
-import { seviyeleriYukle } from '../gameplay/levels.ts';
+// Entry point of the game page: one shell, published page-wide for debugging and end-to-end
+// tests, started at once; a failed start replaces the screen with the failure text.
+import { baslatmaHatasiGoster } from './baslat.ts';
+import { Game } from './game.ts';
 
-/** The start-up failure text; the message loses <, > and & so it can never become markup. */
-export function baslatmaHatasiGoster(kap: HTMLElement, hata: unknown): void {
-  const mesaj = String(hata instanceof Error ? hata.message : hata).replace(/[<>&]/g, '');
-  kap.textContent = '';
-  const baslik = document.createElement('h1');
-  baslik.textContent = 'Başlatılamadı / Failed to start';
-  const ayrinti = document.createElement('p');
-  ayrinti.textContent = mesaj;
-  kap.append(baslik, ayrinti);
+const modulBasi = performance.now();
+
+declare global {
+  interface Window {
+    __game?: Game;
+  }
 }
 
-async function jsonAl(url: string): Promise<unknown> {
-  const yanit = await fetch(url, { cache: 'no-cache' });
-  if (!yanit.ok) throw new Error(`${url}: ${yanit.status}`);
-  return JSON.parse(await yanit.text());
-}
+const game = new Game({ modulBasi });
+window.__game = game;
 
-async function basla(): Promise<void> {
-  await Promise.all([jsonAl('proje.json'), seviyeleriYukle()]);
-}
-
-basla().catch((e) => {
+game.boot().catch((e: unknown) => {
   console.error(e);
   const kap = document.getElementById('ekran') ?? document.body;
   baslatmaHatasiGoster(kap, e);

@@ -30,15 +30,35 @@ describe('development server', () => {
     expect(await sayfa.evaluate(() => typeof (window as unknown as { Dil?: object }).Dil)).toBe('object');
     const yanit = await sayfa.request.get(taban + 'src/main/main.ts');
     expect(yanit.status()).toBe(200);
-    expect(await yanit.text()).toContain('seviyeleriYukle');
+    expect(await yanit.text()).toContain('__game');
+  });
+
+  it('runs the developer page on the modules one by one up to the consent screen', async () => {
+    const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'gelistir.html');
+    await sayfa.waitForFunction(() => (window as unknown as { __game?: { state: string } }).__game?.state === 'consent', null, {
+      timeout: 30_000,
+    });
+    expect(await sayfa.locator('#ekran.consent').count()).toBe(1);
+    expect(konsolHatalari.filter((h) => !h.includes('404'))).toEqual([]);
   });
 
   it.each([
     ['a missing data file', 'data/yok.json', 404],
     ['notes beside the language files', 'lang/SOZLUK.md', 404],
     ['the configuration', 'data/config.json', 200],
+    ['the base style', 'ortak/temel.css', 200],
+    ['the UI style', 'assets/ui.css', 200],
+    ['a font copied from its package', 'assets/yazi/lora-latin-ext.woff2', 200],
+    ['a font no package gives', 'assets/yazi/yok.woff2', 404],
   ])('answers %s with %d', async (_ad, yol, durum) => {
     const yanit = await fetch(taban + yol);
     expect(yanit.status).toBe(durum);
+  });
+
+  it('serves the fonts as woff2 from their packages', async () => {
+    const yanit = await fetch(taban + 'assets/yazi/nunito-cyrillic.woff2');
+    expect(yanit.headers.get('content-type')).toBe('font/woff2');
+    const govde = new Uint8Array(await yanit.arrayBuffer());
+    expect(new TextDecoder().decode(govde.slice(0, 4))).toBe('wOF2');
   });
 });

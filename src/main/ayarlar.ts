@@ -1,0 +1,240 @@
+// The small operations the menus reach: one setting applied, a link opened, the privacy options,
+// the progress reset, the home screen's two badges, and the debug actions.
+import type { Game } from './game.ts';
+import { fpsAcKapa, kaliteSec, kaliteUygula } from './dongu.ts';
+import { goHome } from './seviye.ts';
+import type { KaliteAdi, TarayiciEklentisi } from './tipler.ts';
+import type { OdulSonucu } from '../meta/meta.ts';
+import { simge } from './simgeler.ts';
+
+const KALITE_AYARLARI = ['auto', 'dusuk', 'orta', 'yuksek'];
+const GUVENLI_SEMALAR = ['https:', 'mailto:'];
+const DOKUNMA = ['girdap', 'ayaz', 'sicak'];
+
+/** A setting's value checked at the border: the value to store, or undefined to refuse it. */
+function ayarDegeri(key: string, value: unknown): unknown {
+  switch (key) {
+    case 'music':
+    case 'sfx': {
+      const n = typeof value === 'number' ? value : Number(value);
+      return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : undefined;
+    }
+    case 'haptics':
+    case 'renkKoru':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'quality':
+      return typeof value === 'string' && KALITE_AYARLARI.includes(value) ? value : undefined;
+    case 'lang':
+      return typeof value === 'string' && value !== '' ? value : undefined;
+    default:
+      return undefined;
+  }
+}
+
+export function setSetting(g: Game, key: string, value: unknown): void {
+  const s = g.save?.data?.settings;
+  if (!s) return;
+  const v = ayarDegeri(key, value);
+  if (v === undefined) return;
+  (s as unknown as Record<string, unknown>)[key] = v;
+  if (key === 'music' || key === 'sfx') g.audio?.setVolumes(s.music, s.sfx);
+  else if (key === 'haptics' && g.haptics) g.haptics.enabled = v as boolean;
+  else if (key === 'quality') {
+    kaliteUygula(g, kaliteSec(v, g.ortam.cihaz()));
+    // Choosing auto allows one more step-down check; a fixed level ends it.
+    g._ornekYapildi = v !== 'auto';
+  } else if (key === 'renkKoru') g.ui?.hud?.classList.toggle('renk-koru', v as boolean);
+  else if (key === 'lang' && g.dil) {
+    void g.dil.sec(v as string, true).then(() => {
+      g.ui?.closeAllModals();
+      if (g.state === 'menu') g.ui?.showHome();
+    });
+  }
+  g.analytics?.track('settings_changed', {
+    key,
+    value: typeof v === 'number' ? Math.round(v * 100) : String(v),
+  });
+  g.save!.saveSoon();
+}
+
+/** Only web pages over https and mail links leave the game. */
+export function guvenliAdres(url: string): boolean {
+  try {
+    return GUVENLI_SEMALAR.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+export function openLink(g: Game, tur: string): void {
+  const links = g.config?.links as Record<string, unknown> | undefined;
+  if (!links || !Object.hasOwn(links, tur) || typeof links[tur] !== 'string') return;
+  const url = (links[tur] as string).replaceAll('{lang}', encodeURIComponent(g.dil?.kod ?? 'tr'));
+  if (!guvenliAdres(url)) return;
+  if (tur === 'privacy' || tur === 'terms') {
+    const tarayici = g.bridge.plugin<TarayiciEklentisi>('Browser');
+    if (tarayici && typeof tarayici.open === 'function') {
+      try {
+        void tarayici.open({ url });
+        return;
+      } catch {
+        // fall back to a new window
+      }
+    }
+  }
+  g.ortam.pencereAc(url);
+}
+
+export function openPrivacyOptions(g: Game): void {
+  void g.ads?.privacyOptions().catch(() => {});
+}
+
+export async function resetProgress(g: Game): Promise<void> {
+  if (!g.save) return;
+  await g.save.reset();
+  g.meta?.assignExperiments();
+  g._introlar.clear();
+  goHome(g);
+}
+
+export function eventBadge(g: Game): number {
+  const meta = g.meta;
+  const lo = g.liveops;
+  if (!meta || !lo || !meta.acik('etkinlik')) return 0;
+  let n = 0;
+  for (const e of lo.active()) n += lo.claimable(e).filter((r) => r.done && !r.claimed).length;
+  return n;
+}
+
+export function restorasyonHazir(g: Game): boolean {
+  const meta = g.meta;
+  if (!meta) return false;
+  const adim = meta.restorasyonAdimlari().find((a) => a.siradaki);
+  return !!adim && meta.damla >= adim.maliyet;
+}
+
+export function debugAction(g: Game, metin: string): void {
+  if (!g.debug || typeof metin !== 'string') return;
+  const i = metin.indexOf(':');
+  const a = i < 0 ? metin : metin.slice(0, i);
+  const arg = i < 0 ? '' : metin.slice(i + 1);
+  const w = g.world;
+  switch (a) {
+    case 'damla':
+      g.meta?.kazan(1000, 'debug');
+      break;
+    case 'kart':
+      g.meta?.kartVer(3);
+      break;
+    case 'unlockall':
+      if (g.save?.data) g.save.data.player_progress.maxLevel = 50;
+      break;
+    case 'fps':
+      fpsAcKapa(g);
+      break;
+    case 'win':
+    case 'lose':
+      if (!w || w.durum !== 'oynuyor') break;
+      g.ui?.closeAllModals();
+      g.state = 'playing';
+      if (a === 'win') w._bitir('kazandi', null, null);
+      else w._bitir('kaybetti', 'sel', w.adalar[0] ?? null);
+      break;
+    case 'ink':
+      if (!w) break;
+      w.murekkep += 20;
+      w.murekkepMax += 20;
+      break;
+    case 'araclar':
+      if (!w) break;
+      for (const t of DOKUNMA) w.araclar[t] = (w.araclar[t] ?? 0) + 2;
+      break;
+    case 'ad':
+      if (g.ads) g.ads.mock = arg === 'completed' || arg === 'cancelled' || arg === 'failed' ? arg : null;
+      break;
+    case 'nextday':
+      g.gunKaydir += 1;
+      g.meta?.gunlukHazirla();
+      break;
+    case 'corrupt':
+      void g.save?.corruptForTest().then(() => g.ortam.yenile());
+      return;
+    case 'quality':
+      if (!['dusuk', 'orta', 'yuksek'].includes(arg) || !g.save?.data) break;
+      g.save.data.settings.quality = arg as KaliteAdi;
+      kaliteUygula(g, arg as KaliteAdi);
+      break;
+    case 'reset':
+      void resetProgress(g);
+      return;
+  }
+  void g.save?.save();
+  g.ui?.toast('debug: ' + metin);
+  g.ui?.refreshCoins();
+}
+
+export function restoreStep(g: Game, id: string): void {
+  const r = typeof id === 'string' ? g.meta?.restoreEt(id) : null;
+  if (r) {
+    g.sfx('upgrade');
+    g.haptic('success');
+    void g.save?.save();
+    g.ui?.showRestoration?.();
+    g.ui?.toast(g.t('onarim_tamam', { x: g.t('adim_' + id) }), simge('ICON', 'sparkle'));
+  } else {
+    g.sfx('yetersiz');
+    g.ui?.showRestoration?.();
+    g.ui?.toast(g.t('yetersiz_damla'), simge('ICON', 'damla'));
+  }
+}
+
+export function gokAl(g: Game, id: string): void {
+  if (g.meta?.gokAl(id)) {
+    g.sfx('upgrade');
+    g.haptic('success');
+    void g.save?.save();
+  } else {
+    g.ui?.toast(g.t('yetersiz_damla'), simge('ICON', 'damla'));
+  }
+  g.ui?.showRestoration?.();
+}
+
+export function gokSec(g: Game, id: string): void {
+  if (g.meta?.gokSec(id)) void g.save?.save();
+  g.ui?.showRestoration?.();
+}
+
+const KART_MS = 250;
+
+function odulGoster(g: Game, r: OdulSonucu | null, sayfa: 'tasks' | 'events'): void {
+  if (r) {
+    g.sfx('reward');
+    g.haptic('success');
+    void g.save?.save();
+  }
+  if (sayfa === 'tasks') g.ui?.showTasks?.();
+  else g.ui?.showEvents?.();
+  if (!r) return;
+  if (r.damla > 0) {
+    g.ui?.toast('+' + r.damla, simge('ICON', 'damla'));
+    g.ui?.damlaArtis(r.damla);
+  }
+  const kart = r.kartlar[0];
+  if (kart) {
+    g.sfx('kart');
+    g.ortam.zamanla(() => g.ui?.showCard?.(kart.id), KART_MS);
+  }
+}
+
+export function claimTask(g: Game, i: number): void {
+  odulGoster(g, Number.isInteger(i) ? (g.meta?.gorevAl(i) ?? null) : null, 'tasks');
+}
+
+export function claimWeekly(g: Game): void {
+  odulGoster(g, g.meta?.haftalikAl() ?? null, 'tasks');
+}
+
+export function claimEvent(g: Game, eventId: string, i: number): void {
+  const ev = g.liveops?.active().find((e) => e.event_id === eventId);
+  odulGoster(g, ev && Number.isInteger(i) ? (g.meta?.etkinlikOdulu(ev, i) ?? null) : null, 'events');
+}

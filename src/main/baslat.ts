@@ -1,0 +1,274 @@
+// Start-up in its fixed order, the consent step, the first launch straight into level 1, and
+// the app's life afterwards: background and foreground, the back button, leaving the app.
+import { TOPLAM } from '../gameplay/levels.ts';
+import { Meta } from '../meta/meta.ts';
+import { Analytics } from '../services/analytics.ts';
+import { LiveOps } from '../services/liveops.ts';
+import { applyCachedRemote, dropCachedRemote, isStudioHost, remoteApplied, type Config } from '../services/remoteconfig.ts';
+import { SaveManager } from '../services/save.ts';
+import { dokunmaBasla, dokunmaBitir } from './dokunma.ts';
+import { kaliteSec } from './dongu.ts';
+import type { Game, Proje } from './game.ts';
+import { goHome, pause, startLevel, vitrinKur } from './seviye.ts';
+import type { UygulamaEklentisi } from './tipler.ts';
+
+const SPLASH_MS = 450;
+const HUD_UST = 0.19;
+const HUD_ALT = 0.11;
+export const UYGULAMA_EKLENTISI = 'App';
+
+const nesne = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The settings file checked at its border: what the shell reads of it, with safe defaults. */
+export function projeOku(v: unknown): Proje {
+  if (!nesne(v)) throw new Error('proje.json bir nesne değil');
+  const diller = Array.isArray(v.diller) ? v.diller.filter((d): d is string => typeof d === 'string') : [];
+  return {
+    surum: typeof v.surum === 'string' ? v.surum : '',
+    debug: v.debug === true,
+    diller,
+    reklam: nesne(v.reklam) ? v.reklam : {},
+  };
+}
+
+/** Local development: a browser page on the loopback host or under the reserved `.test` domain. */
+export function yerelMi(host: string, native: boolean): boolean {
+  if (native) return false;
+  const h = host.toLowerCase().replace(/\.$/, '');
+  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h === '::1' || h.endsWith('.test');
+}
+
+/** The `debug` page flag counts only as that exact key of the query. */
+export function debugBayragi(search: string): boolean {
+  try {
+    return new URLSearchParams(search).has('debug');
+  } catch {
+    return false;
+  }
+}
+
+/** The studio's web domain: the host of the remote configuration's address. */
+export function studioAlani(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+function bekle(g: Game, ms: number): Promise<void> {
+  return new Promise((bitti) => g.ortam.zamanla(bitti, ms));
+}
+
+export async function boot(g: Game): Promise<void> {
+  try {
+    await kurulum(g);
+  } catch (e) {
+    // One bad cached document must not stop every later start.
+    if (g.storage && g.config && remoteApplied(g.config)) await dropCachedRemote(g.storage);
+    throw e;
+  }
+}
+
+async function kurulum(g: Game): Promise<void> {
+  const { ortam, kur } = g;
+  const belge = ortam.belge;
+  g.canvas = (belge?.getElementById('sahne') as HTMLCanvasElement | null) ?? null;
+  if (!g.canvas) throw new Error('sahne bulunamadı');
+
+  const [projeHam, configHam] = await Promise.all([
+    ortam.jsonAl('proje.json'),
+    ortam.jsonAl('data/config.json'),
+    kur.seviyeleriYukle(),
+  ]);
+  const proje = projeOku(projeHam);
+  if (!nesne(configHam)) throw new Error('data/config.json bir nesne değil');
+  g.proje = proje;
+  g.version = proje.surum + (proje.debug ? '-debug' : '');
+
+  const native = g.bridge.native();
+  const konum = ortam.konum();
+  g.yerelGelistirme = yerelMi(konum.hostname, native);
+  g.debug = proje.debug || (g.yerelGelistirme && debugBayragi(konum.search));
+
+  g.storage = kur.depo();
+  g.config = await applyCachedRemote(configHam as unknown as Config, g.storage);
+  const config = g.config;
+
+  const analytics = new Analytics({ debug: g.debug, now: () => ortam.gercekSimdi() });
+  g.analytics = analytics;
+
+  const save = new SaveManager(g.storage, {
+    onRecover: (source) => analytics.track('crash_recovered', { source }),
+    now: () => ortam.gercekSimdi(),
+  });
+  g.save = save;
+  const data = await save.load();
+
+  g.dil = kur.dil();
+  if (g.dil) {
+    await g.dil.baslat(proje.diller);
+    const lang = data.settings.lang;
+    if (lang && lang !== g.dil.kod) await g.dil.sec(lang, false);
+  }
+
+  g.liveops = new LiveOps({ config, save, now: g.saat });
+  g.meta = new Meta({
+    config,
+    save,
+    analytics,
+    liveops: g.liveops,
+    now: g.saat,
+    realNow: () => ortam.gercekSimdi(),
+    totalLevels: TOPLAM,
+  });
+  g.meta.assignExperiments();
+  g.meta.gunlukHazirla();
+
+  g.audio = kur.ses();
+  g.audio.setVolumes(data.settings.music, data.settings.sfx);
+  g.haptics = kur.titresim(g.bridge);
+  g.haptics.enabled = data.settings.haptics !== false;
+  g.ads = kur.reklam({ config, save, analytics });
+
+  g.kaliteAdi = kaliteSec(data.settings.quality, ortam.cihaz());
+  g.renderer = kur.renderer(g.canvas, { kalite: g.kaliteAdi, hud: { ust: HUD_UST, alt: HUD_ALT } });
+
+  g.girdi = kur.girdi(g.canvas, g.renderer, null, {
+    onBasla: (p) => dokunmaBasla(g, p),
+    onBitir: () => dokunmaBitir(g),
+  });
+  g.girdi.etkin(false);
+
+  g.ui = kur.arayuz(g);
+  g.ui.showSplash();
+
+  dinleyicileriBagla(g);
+
+  data.last_session.sessions += 1;
+  data.last_session.start = ortam.gercekSimdi();
+  analytics.track('app_open', { startup_ms: Math.round(ortam.simdi() - ortam.modulBasi), native });
+  analytics.track('session_start', { n: data.last_session.sessions });
+
+  const url = config.remote_config_url;
+  if (typeof url === 'string' && !g.yerelGelistirme && (native || isStudioHost(konum.hostname, studioAlani(url)))) {
+    kur.uzakAl(url, g.storage);
+  }
+
+  void save.save();
+
+  vitrinKur(g);
+  ortam.rafIste(g._kare);
+
+  await bekle(g, SPLASH_MS);
+  if (!Object.hasOwn(data.unlocked_features, 'consent')) {
+    g.state = 'consent';
+    g.ui.showConsent();
+  } else {
+    await rizaSonrasi(g);
+  }
+}
+
+function dinleyicileriBagla(g: Game): void {
+  const { ortam } = g;
+  ortam.pencere?.addEventListener('resize', () => g.renderer?.boyutla());
+  ortam.belge?.addEventListener('visibilitychange', () => (ortam.gizli() ? g.arkaPlan() : g.onPlan()));
+  const app = g.bridge.plugin<UygulamaEklentisi>(UYGULAMA_EKLENTISI);
+  if (app && typeof app.addListener === 'function') {
+    try {
+      app.addListener('pause', () => g.arkaPlan());
+      app.addListener('resume', () => g.onPlan());
+      app.addListener('backButton', () => void g.geriTusu());
+    } catch {
+      // a bridge that refuses a listener leaves the page's own events
+    }
+  }
+  ortam.belge?.addEventListener('pointerdown', () => g.audio?.unlock(), { passive: true });
+}
+
+/** After consent: the ad core starts in the background; a new player goes straight into level 1. */
+export async function rizaSonrasi(g: Game): Promise<void> {
+  try {
+    void g.ads?.init(g.proje?.reklam).catch(() => {});
+  } catch {
+    // the ad core's failure never reaches the player
+  }
+  const pp = g.save!.data!.player_progress;
+  if (!Object.hasOwn(pp.firstClears, '1') && pp.maxLevel === 1) {
+    g.audio?.unlock();
+    startLevel(g, 1);
+  } else {
+    goHome(g);
+  }
+}
+
+export async function consentAccepted(g: Game): Promise<void> {
+  // A second press of the continue button finds the step already done.
+  if (g.state !== 'consent' || !g.save?.data) return;
+  g.save.data.unlocked_features.consent = g.ortam.gercekSimdi();
+  g.analytics?.track('consent_result', { accepted: true });
+  // The write runs on; play never waits for the store.
+  void g.save.save();
+  await rizaSonrasi(g);
+}
+
+export function arkaPlan(g: Game): void {
+  if (g.state === 'playing') pause(g);
+  g.audio?.suspend();
+  const data = g.save?.data;
+  if (!data) return;
+  const ls = data.last_session;
+  ls.end = g.ortam.gercekSimdi();
+  g.analytics?.track('session_end', { sec: Math.round((ls.end - ls.start) / 1000) });
+  void g.save!.save();
+}
+
+export function onPlan(g: Game): void {
+  g.audio?.resume();
+  g._sonKare = g.ortam.simdi();
+  const data = g.save?.data;
+  if (data) data.last_session.start = g.ortam.gercekSimdi();
+  g.meta?.gunlukHazirla();
+}
+
+export async function geriTusu(g: Game): Promise<void> {
+  // An in-play rewarded ad owns the screen until it ends.
+  if (g.reklamOynuyor) return;
+  if (g.ui?.back()) return;
+  await cikis(g);
+}
+
+/** Leaving the app: the pending delayed save is finished first, so a last change is not lost. */
+export async function cikis(g: Game): Promise<void> {
+  const save = g.save;
+  if (save) {
+    try {
+      await save.flush();
+    } catch {
+      // leave all the same
+    }
+  }
+  const app = g.bridge.plugin<UygulamaEklentisi>(UYGULAMA_EKLENTISI);
+  try {
+    await app?.exitApp?.();
+  } catch {
+    // nothing more to do
+  }
+}
+
+/** The start-up failure: fixed text and the message with <, > and & removed, written as text. */
+export function baslatmaHatasiGoster(kap: HTMLElement, hata: unknown): void {
+  const ham = hata instanceof Error ? hata.message : hata;
+  const mesaj = String(ham).replace(/[<>&]/g, '');
+  const belge = kap.ownerDocument;
+  kap.hidden = false;
+  kap.style.display = '';
+  kap.textContent = '';
+  const blok = belge.createElement('div');
+  blok.className = 'hata';
+  blok.append('Başlatılamadı / Failed to start', belge.createElement('br'));
+  const kucuk = belge.createElement('small');
+  kucuk.textContent = mesaj;
+  blok.append(kucuk);
+  kap.append(blok);
+}

@@ -1,0 +1,66 @@
+// The browser's side of the shell: its clocks, timers, page, device hints and the factories of
+// the real services. Each member reads the page's globals when it is called, so a test can
+// replace any of them and Node can build a shell without a page.
+import { seviyeleriYukle } from '../gameplay/levels.ts';
+import { girdiKur } from '../input/girdi.ts';
+import { rendererKur } from '../render/renderer.ts';
+import { bridgeKur } from '../services/bridge.ts';
+import { fetchRemoteInBackground } from '../services/remoteconfig.ts';
+import { createStorage } from '../services/storage.ts';
+import { AdsService } from '../services/ads.ts';
+import { AudioService } from '../services/audio.ts';
+import { HapticsService } from '../services/haptics.ts';
+import type { DilCekirdek, OyunKurucular, OyunOrtami } from './tipler.ts';
+import { UI } from '../ui/ui.ts';
+import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
+
+interface Gezgin {
+  deviceMemory?: number;
+  hardwareConcurrency?: number;
+}
+
+const g = globalThis as typeof globalThis & { Dil?: DilCekirdek; document?: Document; window?: Window };
+
+/** A file of the app: caches asked to revalidate; a reply that is not a success is an error. */
+export async function jsonAl(url: string): Promise<unknown> {
+  const yanit = await fetch(url, { cache: 'no-cache' });
+  if (!yanit.ok) throw new Error(`${url} ${yanit.status}`);
+  return JSON.parse(await yanit.text());
+}
+
+export function ortamAl(): OyunOrtami {
+  return {
+    belge: g.document ?? null,
+    pencere: g.window ?? null,
+    rafIste: (f) => void requestAnimationFrame(f),
+    simdi: () => performance.now(),
+    gercekSimdi: () => Date.now(),
+    zamanla: (f, ms) => void setTimeout(f, ms),
+    gizli: () => g.document?.visibilityState === 'hidden',
+    cihaz: () => {
+      const n = (g.navigator ?? {}) as Gezgin;
+      return { bellek: n.deviceMemory, islemci: n.hardwareConcurrency };
+    },
+    konum: () => ({ hostname: g.location?.hostname ?? '', search: g.location?.search ?? '' }),
+    jsonAl,
+    modulBasi: 0,
+    pencereAc: (url) => void g.window?.open(url, '_blank', 'noopener'),
+    yenile: () => g.location?.reload(),
+  };
+}
+
+export function kurucularAl(): OyunKurucular {
+  return {
+    kopru: () => bridgeKur(),
+    depo: () => createStorage(),
+    dil: () => g.Dil ?? null,
+    ses: () => new AudioService(),
+    titresim: (bridge) => new HapticsService({ bridge }),
+    reklam: ({ analytics, config, save }) => new AdsService({ analytics, config, save }),
+    renderer: (tuval, secenek) => rendererKur(tuval, secenek),
+    girdi: girdiKur,
+    arayuz: (game) => new UI(game as OyunArayuzu),
+    uzakAl: (url, store) => fetchRemoteInBackground(url, store),
+    seviyeleriYukle: () => seviyeleriYukle(),
+  };
+}

@@ -1,0 +1,178 @@
+// What the shell is made of, as records and interfaces: the screens it drives, the services it
+// calls, the page it lives in and the factories that build them, so tests can put fakes in.
+import type { Girdi, GirdiSecenek, GirdiRenderer, CizenDunya } from '../input/girdi.ts';
+import type { SeviyeKaydi } from '../gameplay/levels.ts';
+import type { AracAdi, Ozet, World } from '../gameplay/world.ts';
+import type { Renderer, RendererSecenek } from '../render/renderer.ts';
+import type { SeviyeOdulu } from '../meta/meta.ts';
+import type { KeyValueStore } from '../services/storage.ts';
+import type { PhoneBridge } from '../services/bridge.ts';
+import type { Analytics } from '../services/analytics.ts';
+
+export type OyunDurumu = 'boot' | 'consent' | 'menu' | 'loading' | 'playing' | 'paused' | 'win' | 'lose' | 'result';
+export type OyunModu = 'campaign' | 'daily' | 'score';
+export type KaliteAdi = 'dusuk' | 'orta' | 'yuksek';
+export type TitresimTuru = 'light' | 'medium' | 'success' | 'error';
+export type ReklamSonucu = 'completed' | 'cancelled' | 'failed';
+export type BannerTuru = 'bilgi' | 'iyi' | 'uyari' | 'kotu';
+
+/** One tool of the HUD's selector; `hak` is null for the line tools. */
+export interface HudArac {
+  ad: AracAdi;
+  hak: number | null;
+}
+
+export interface EkSecenek {
+  title?: string;
+}
+
+/** The engine's run summary with the shell's three counts. */
+export interface KabukOzeti extends Ozet {
+  dengelenen: number;
+  birlesme: number;
+  bolunme: number;
+}
+
+export interface KazancKaydi {
+  win: true;
+  level: SeviyeKaydi;
+  sum: KabukOzeti;
+  reward: SeviyeOdulu | null;
+  mode: OyunModu;
+  offerX2: boolean;
+  best: number;
+}
+
+export interface KayipKaydi {
+  win: false;
+  level: SeviyeKaydi;
+  sum: KabukOzeti;
+  mode: OyunModu;
+  adaAd: string | null;
+  dengedeSayisi: number;
+  offerHint: boolean;
+}
+
+export type SonucKaydi = KazancKaydi | KayipKaydi;
+
+/** A point of a trace: on the field, at height `y` (the cloud plane when absent). */
+export interface IzNoktasi {
+  x: number;
+  z: number;
+  y?: number;
+}
+
+/** The screens and HUD, as the shell calls them. */
+export interface Arayuz {
+  readonly hud: HTMLElement | null;
+  showSplash(): void;
+  showConsent(): void;
+  showHome(): void;
+  showLevelIntro(level: SeviyeKaydi, extra?: EkSecenek): void;
+  showResult(r: SonucKaydi): void;
+  showPause(): void;
+  showRestoration?(): void;
+  showEvents?(): void;
+  showTasks?(): void;
+  showCard?(id: string): void;
+  hideScreen(): void;
+  closeAllModals(): void;
+  back(): boolean;
+  showHud(world: World, araclar: readonly HudArac[], title: string): void;
+  updateHud(world: World, arac: string): void;
+  hideHud(): void;
+  banner(text: string, kind?: string, icon?: unknown, dur?: number): void;
+  toast(text: string, icon?: unknown): void;
+  coach(text: string): void;
+  hideCoach(): void;
+  izGoster(noktalar: IzNoktasi[], tur?: string): void;
+  izGizle(): void;
+  izKare(): void;
+  ucanDamla(x: number, z: number, n: number): void;
+  damlaArtis(n: number): void;
+  refreshCoins(): void;
+  markX2Used(): void;
+}
+
+/** Sound and music. */
+export interface SesServisi {
+  gerilim: number;
+  unlock(): void;
+  setVolumes(music: number, sfx: number): void;
+  duck(sn?: number): void;
+  suspend(): void;
+  resume(): void;
+  drawing(acik: boolean): void;
+  play(ad: string, secenek?: { su?: number }): void;
+  startMusic(): void;
+}
+
+export interface TitresimServisi {
+  enabled: boolean;
+  fire(tur: string): void;
+}
+
+export interface ReklamServisi {
+  mock: ReklamSonucu | null;
+  init(ayar: unknown): Promise<void>;
+  rewardedReady(): boolean;
+  rewarded(placement: string): Promise<ReklamSonucu>;
+  offerShown(placement: string): void;
+  privacyOptions(): Promise<void>;
+}
+
+/** The page-wide language core, as the shell uses it. */
+export interface DilCekirdek {
+  baslat(kodlar?: readonly string[]): Promise<void>;
+  sec(kod: string, sakla?: boolean): Promise<void>;
+  t(anahtar: string, degerler?: Record<string, unknown> | null): string;
+  readonly kod: string;
+}
+
+/** The renderer as the shell uses it: the handle, with the input's needs. */
+export type KabukRenderer = Renderer & GirdiRenderer;
+
+/** The app plug-in of the phone bridge: lifecycle listeners and leaving the app. */
+export interface UygulamaEklentisi {
+  addListener(olay: string, f: () => void): unknown;
+  exitApp?(): unknown;
+}
+
+export interface TarayiciEklentisi {
+  open(secenek: { url: string }): unknown;
+}
+
+/** Where the shell lives: the page, its clocks and timers, the device's hints. */
+export interface OyunOrtami {
+  belge: Document | null;
+  pencere: Pick<Window, 'addEventListener'> | null;
+  rafIste(f: (t: number) => void): void;
+  /** monotonic ms, the clock of the display frames */
+  simdi(): number;
+  /** ms since the epoch, real clock */
+  gercekSimdi(): number;
+  zamanla(f: () => void, ms: number): void;
+  gizli(): boolean;
+  cihaz(): { bellek?: number; islemci?: number };
+  konum(): { hostname: string; search: string };
+  jsonAl(url: string): Promise<unknown>;
+  /** ms at which the game module started loading */
+  modulBasi: number;
+  /** opens a URL in a new window without an opener */
+  pencereAc(url: string): void;
+  yenile(): void;
+}
+
+export interface OyunKurucular {
+  kopru(): PhoneBridge;
+  depo(): KeyValueStore;
+  dil(): DilCekirdek | null;
+  ses(): SesServisi;
+  titresim(kopru: PhoneBridge): TitresimServisi;
+  reklam(secenek: { config: unknown; save: unknown; analytics: Analytics }): ReklamServisi;
+  renderer(tuval: HTMLCanvasElement, secenek: RendererSecenek): KabukRenderer;
+  girdi(tuval: HTMLElement, renderer: GirdiRenderer, dunya: CizenDunya | null, secenek: GirdiSecenek): Girdi;
+  arayuz(game: unknown): Arayuz;
+  uzakAl(url: string, store: KeyValueStore): void;
+  seviyeleriYukle(): Promise<unknown>;
+}

@@ -1,0 +1,187 @@
+// Screens between launch and play: the splash, the one-time consent screen, the top bar, the
+// home screen, the level list, and the pause menu.
+import { html, type Markup } from './html.ts';
+import { ICON, ikonAl } from './icons.ts';
+import { eventIcon, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
+
+/** The app's name as a word mark, until the drawn logo exists. */
+function logo(): Markup {
+  return html`<div class="logo" aria-hidden="true">${ICON.cloud}<span>${traw('uygulama_adi')}</span></div>`;
+}
+
+export function splash(ui: UI): void {
+  ui._ekran(
+    'splash',
+    html`<div class="acilis">
+      ${logo()}
+      <div class="yukleme" role="progressbar" aria-label="${traw('uygulama_adi')}"><i></i></div>
+      <p class="studyo">Olsten</p>
+    </div>`,
+  );
+}
+
+export function riza(ui: UI): void {
+  ui._ekran(
+    'consent',
+    html`<div class="riza">
+      ${logo()}
+      <div class="kart riza-kart">
+        <h1 class="baslik">${traw('riza_baslik')}</h1>
+        <p>${traw('riza_metin')}</p>
+        <ul class="maddeler">
+          ${['riza_m1', 'riza_m2', 'riza_m3'].map((k) => html`<li>${ICON.check}<span>${traw(k)}</span></li>`)}
+        </ul>
+        <button class="metin-bag" data-act="policy">${traw('gizlilik_politikasi')}</button>
+      </div>
+      <button class="dugme ana buyuk" data-act="consentOk">${traw('devam')}</button>
+    </div>`,
+  );
+}
+
+const HALKA = 106.8;
+
+export function ustCubuk(ui: UI, geri: boolean, baslik: string): Markup {
+  const g = ui.g;
+  const pp = g.save?.data?.player_progress;
+  let sol: Markup;
+  if (geri) {
+    sol = html`<button class="ik-dugme" data-act="back" aria-label="${traw('geri')}">${ICON.back}</button>`;
+  } else {
+    const seviye = pp?.playerLevel ?? 1;
+    const gerekli = g.meta?.xpGerekli(seviye) ?? 0;
+    const oran = gerekli > 0 ? Math.max(0, Math.min(1, (pp?.xp ?? 0) / gerekli)) : 0;
+    sol = html`<div class="oyuncu" title="${traw('oyuncu_seviyesi')}">
+      <svg viewBox="0 0 40 40" aria-hidden="true"><circle class="halka-zemin" cx="20" cy="20" r="17"/><circle class="halka" cx="20" cy="20" r="17" stroke-dasharray="${(oran * HALKA).toFixed(1)} ${HALKA}"/></svg>
+      <b>${seviye}</b>
+    </div>`;
+  }
+  return html`<div class="ust-cubuk">
+    ${sol}
+    ${baslik ? html`<h2 class="cubuk-baslik">${baslik}</h2>` : html`<span class="bosluk"></span>`}
+    <span class="damla-hap" aria-label="${traw('damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
+    ${!geri && g.debug && html`<button class="ik-dugme" data-act="debug" aria-label="debug">${ICON.bug}</button>`}
+    ${!geri && html`<button class="ik-dugme" data-act="settings" aria-label="${traw('ayarlar')}">${ICON.gear}</button>`}
+  </div>`;
+}
+
+interface NavGirdisi {
+  act: string;
+  ikon: string;
+  etiket: string;
+  ozellik: string;
+}
+
+const NAV: readonly NavGirdisi[] = [
+  { act: 'ada', ikon: 'ada', etiket: 'nav_ada', ozellik: 'ada' },
+  { act: 'album', ikon: 'album', etiket: 'nav_album', ozellik: 'album' },
+  { act: 'tasks', ikon: 'tasks', etiket: 'nav_gorevler', ozellik: 'gorevler' },
+  { act: 'shop', ikon: 'shop', etiket: 'nav_magaza', ozellik: 'magaza' },
+  { act: 'events', ikon: 'event', etiket: 'nav_etkinlik', ozellik: 'etkinlik' },
+];
+
+export function anaEkran(ui: UI): void {
+  const g = ui.g;
+  const pp = g.save?.data?.player_progress;
+  const maxLevel = pp?.maxLevel ?? 1;
+  const no = Math.min(maxLevel, g.totalLevels);
+  const hepsi = maxLevel > g.totalLevels;
+  const biyom = g.levelInfo(no)?.tema || 'kiyi';
+  const m = g.meta;
+  const acik = (f: string): boolean => (m ? m.acik(f) : false);
+
+  // In the order the badges are asked for: tasks first may roll the day over.
+  const rozet: Record<string, number> = Object.create(null);
+  rozet.tasks = acik('gorevler') ? (m?.bekleyenGorev() ?? 0) : 0;
+  rozet.album = m?.yeniKartSayisi() ?? 0;
+  rozet.events = g.eventBadge();
+  rozet.ada = acik('ada') && g.restorasyonHazir() ? 1 : 0;
+
+  const ev = acik('etkinlik') ? (g.liveops?.active()[0] ?? null) : null;
+  const uzun = m?.param('cta') === 'uzun';
+
+  ui._ekran(
+    'home',
+    html`<div class="ana-ekran">
+      ${ui.topBar()}
+      <div class="ana-orta">
+        ${logo()}
+        <p class="slogan">${traw('slogan')}</p>
+      </div>
+      <div class="ana-alt">
+        ${ev &&
+        html`<button class="etkinlik-serit" data-act="events">
+          <span class="serit-ik">${eventIcon(ev)}</span>
+          <span class="serit-metin"><b>${traw('ev_' + ev.event_id)}</b><small>${traw('ev_' + ev.event_id + '_kisa')}</small></span>
+          ${ICON.next}
+        </button>`}
+        <div class="oyna-sira">
+          <button class="ik-dugme buyuk-ik" data-act="levels" aria-label="${traw('seviyeler')}">${ICON.levels}</button>
+          <button class="dugme ana oyna" data-act="play">
+            <small>${hepsi ? traw('hepsi_bitti') : html`${traw('biyom_' + biyom)} · ${traw('seviye_n', { n: no })}`}</small>
+            <span class="oyna-yazi">${traw(uzun ? 'oyna_uzun' : 'oyna')}</span>
+          </button>
+        </div>
+        <nav class="alt-nav">
+          ${NAV.map((n) => {
+            const ac = acik(n.ozellik);
+            const sayi = rozet[n.act] ?? 0;
+            const ik = ikonAl(ICON, n.ikon);
+            if (!ac) {
+              const sev = m?.acilisSeviyesi(n.ozellik) ?? '';
+              return html`<button class="nav kilitli" data-act="locked" data-arg="${sev}">
+                <span class="nav-ik">${ik}<span class="kilit-rozet">${ICON.lock}</span></span><span class="nav-ad">${traw(n.etiket)}</span>
+              </button>`;
+            }
+            return html`<button class="nav" data-act="${n.act}">
+              <span class="nav-ik">${ik}${sayi > 0 && html`<b class="sayi-rozet">${sayi}</b>`}</span><span class="nav-ad">${traw(n.etiket)}</span>
+            </button>`;
+          })}
+        </nav>
+      </div>
+    </div>`,
+  );
+}
+
+export function seviyeListesi(ui: UI): void {
+  const g = ui.g;
+  const pp = g.save?.data?.player_progress;
+  const maxLevel = pp?.maxLevel ?? 1;
+  const yildizlar = pp?.stars ?? {};
+  const parcalar: Markup[] = [];
+  let onceki: string | null = null;
+  for (let i = 1; i <= g.totalLevels; i++) {
+    const biyom = g.levelInfo(i)?.tema || 'kiyi';
+    if (biyom !== onceki) parcalar.push(html`<h3 class="biyom-baslik">${traw('biyom_' + biyom)}</h3>`);
+    onceki = biyom;
+    const acik = i <= maxLevel;
+    const ham = Object.prototype.hasOwnProperty.call(yildizlar, String(i)) ? Number(yildizlar[String(i)]) : 0;
+    const y = Number.isFinite(ham) ? Math.max(0, Math.min(3, Math.round(ham))) : 0;
+    const kucukYildiz = html`<span class="mini-yildiz">${[0, 1, 2].map((k) => html`<i class="${k < y ? 'dolu' : ''}">${ICON.star}</i>`)}</span>`;
+    parcalar.push(
+      acik
+        ? html`<button class="seviye${i === maxLevel ? ' simdiki' : ''}" data-act="level" data-arg="${i}" aria-label="${traw('seviye_n', { n: i })}"><b>${i}</b>${kucukYildiz}</button>`
+        : html`<button class="seviye kilitli" disabled aria-label="${traw('seviye_n', { n: i })}">${ICON.lock}${kucukYildiz}</button>`,
+    );
+  }
+  ui.openModal(
+    html`<header class="modal-ust">
+        <h2>${traw('seviyeler')}</h2>
+        <button class="ik-dugme" data-act="close" aria-label="${traw('kapat')}">${ICON.close}</button>
+      </header>
+      <div class="seviye-izgara">${parcalar}</div>`,
+    'tam',
+  );
+}
+
+export function mola(ui: UI): void {
+  ui.openModal(
+    html`<h2 class="mola-baslik">${traw('duraklatildi')}</h2>
+      <div class="mola-dugmeler">
+        <button class="dugme ana buyuk" data-act="resume">${ICON.play}<span>${traw('devam')}</span></button>
+        <button class="dugme ikincil" data-act="restart">${ICON.retry}<span>${traw('yeniden')}</span></button>
+        <button class="dugme ikincil" data-act="home">${ICON.home}<span>${traw('ana_menu')}</span></button>
+      </div>`,
+    'kucuk duraklat',
+  );
+}

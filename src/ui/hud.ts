@@ -1,0 +1,404 @@
+// Around the diorama while a level is prepared and played: the intro card, the HUD (built
+// once per start of play, then written in place only where a value changed), the banner
+// strip, the coach bubble, the traces glued to play-field points, and flying drops.
+import type { SeviyeKaydi } from '../gameplay/levels.ts';
+import type { Ada, World } from '../gameplay/world.ts';
+import { html, yerlestir } from './html.ts';
+import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
+import { DOKUNMA_ARAC, bonusMetni, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
+
+/** One tool the HUD's selector offers: `hak` null for the line tools. */
+export interface HudArac {
+  ad: string;
+  hak: number | null;
+}
+
+export interface TanitimEki {
+  title?: string;
+}
+
+/** A point of a trace in play-field coordinates; `y` the height (0 when absent). */
+export interface IzNoktasi {
+  x: number;
+  z: number;
+  y?: number;
+}
+
+export interface IzKaydi {
+  noktalar: readonly IzNoktasi[];
+  el: HTMLElement;
+  son: string;
+}
+
+/** The HUD's elements found once by their handles when it is built. */
+export interface HudBaglari {
+  ink: HTMLElement | null;
+  inkn: HTMLElement | null;
+  inkSatir: HTMLElement | null;
+  y2: HTMLElement | null;
+  hint: HTMLElement | null;
+  /** the two-star limit of the world the HUD was built for, unrounded */
+  y2Siniri: number;
+  /** display names by island identifier, for the pills' accessible names */
+  adlar: Map<string, string>;
+  /** pills by island identifier, read back from their attribute so any identifier matches exactly */
+  hapler: Map<string, HTMLElement>;
+  /** the state and water last written per island, compared without building the cache key */
+  son: Map<string, { durum: string; su: number }>;
+}
+
+// Cache keys of the tap tools' uses, built once rather than on every frame.
+const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARAC.map((t) => [t, 'h' + t])));
+
+const YILDIZ2_PAY = 0.6;
+const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
+const yuzde = (v: number, basamak: number): string => (v * 100).toFixed(basamak) + '%';
+
+/** The two-star limit the HUD uses: the level's `yildiz2`, else 0.6 × the world's ink (unrounded). */
+export function ikiYildizSiniri(w: Pick<World, 'seviye' | 'murekkepMax'>): number {
+  const y = w.seviye?.yildiz2;
+  return typeof y === 'number' ? y : YILDIZ2_PAY * w.murekkepMax;
+}
+
+/** The two-star limit the intro card and the win screen show: 0.6 × the ink rounded when absent. */
+export function ikiYildizGosterim(L: Pick<SeviyeKaydi, 'yildiz2' | 'murekkep'>): number {
+  if (typeof L.yildiz2 === 'number') return L.yildiz2;
+  return Math.round(YILDIZ2_PAY * (typeof L.murekkep === 'number' ? L.murekkep : 30));
+}
+
+/** An island's state: its own `durum`, else read from its water against its band. */
+export function adaDurumu(a: Pick<Ada, 'su' | 'min' | 'max'> & { durum?: string | null }): string {
+  if (a.durum) return a.durum;
+  return a.su > a.max ? 'sel' : a.su < a.min ? 'kurak' : 'dengede';
+}
+
+const suYaz = (su: number): string => String(Math.round(su * 10) / 10);
+
+// ---- level intro ----
+
+export function tanitim(ui: UI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
+  hudGizle(ui);
+  const baslik = extra.title ?? traw('seviye_n', { n: L.id });
+  let ipucu: string | null = null;
+  if (L.ogretici) {
+    const k = 'ipucu_' + L.ogretici;
+    const s = traw(k);
+    if (s !== k) ipucu = s;
+  }
+  const adalar = Array.isArray(L.adalar) ? L.adalar : [];
+  const hedef = adalar.length > 1 ? traw('hedef_denge_cok', { n: adalar.length }) : traw('hedef_denge');
+  ui._ekran(
+    'intro',
+    html`<div class="tanitim">
+      <div class="kart tanitim-kart">
+        <p class="ust-satir">${traw('biyom_' + (L.tema || 'kiyi'))}</p>
+        <h1 class="baslik">${baslik}</h1>
+        <p class="hedef">${DURUM_ICON.dengede}<span>${hedef}</span></p>
+        <ul class="cipler">
+          ${adalar.map(
+            (a, i) => html`<li class="cip"><b>${ui.g.adaAdi(a, i)}</b><span>${traw('su_araligi', { a: a.min, b: a.max })}</span></li>`,
+          )}
+        </ul>
+        <p class="kosul">${ICON.starLine}<span>${traw('yildiz2_kosul', { n: ikiYildizGosterim(L) })}</span></p>
+        ${L.bonus && html`<p class="kosul">${ICON.sparkle}<span>${bonusMetni(L.bonus)}</span></p>`}
+        ${ipucu !== null && html`<p class="ipucu-not">${ICON.info}<span>${ipucu}</span></p>`}
+      </div>
+      <button class="dugme ana buyuk" data-act="start">${traw('basla')}</button>
+    </div>`,
+  );
+}
+
+// ---- HUD ----
+
+export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviyeNo: string): void {
+  ui._hudCache.clear();
+  ui.hud.classList.toggle('renk-koru', !!ui.g.save?.data?.settings?.renkKoru);
+  const mx = world.murekkepMax;
+  const y2 = ikiYildizSiniri(world);
+  const p = mx > 0 ? clamp01((mx - y2) / mx) : 0;
+  const adlar = new Map<string, string>();
+  const adalar = world.adalar;
+  const hapler = adalar.map((a, i) => {
+    const ad = ui.g.adaAdi(a, i);
+    adlar.set(a.id, ad);
+    return html`<div class="hap" data-ada="${a.id}" role="img" aria-label="${ad}">
+      <span class="hap-ik" data-h="ik-${a.id}"></span>
+      <span class="hap-ad">${ad}</span>
+      <span class="olcek"><i class="bant"></i><i class="isaret"></i></span>
+      <b class="hap-su" data-h="su-${a.id}"></b>
+    </div>`;
+  });
+  const secici =
+    araclar.length > 1
+      ? html`<div class="arac-secici" role="radiogroup" aria-label="${traw('araclar')}">
+          ${araclar.map(
+            (a) => html`<button class="arac" role="radio" aria-checked="false" data-act="arac" data-arg="${a.ad}" data-arac="${a.ad}" aria-label="${traw('arac_' + a.ad)}">
+              ${ikonAl(ARAC_ICON, a.ad)}<span class="arac-ad">${traw('arac_kisa_' + a.ad)}</span>
+              ${a.hak !== null && a.hak !== undefined && html`<b class="hak" data-hak="${a.ad}">${a.hak}</b>`}
+            </button>`,
+          )}
+        </div>`
+      : html`<div class="arac-bos"></div>`;
+
+  yerlestir(
+    ui.hud,
+    html`<div class="hud-ic">
+      <div class="hud-ust">
+        <div class="kart hud-kart">
+          <div class="hud-satir">
+            <span class="hud-baslik">${seviyeNo}</span>
+            <span class="damla-hap" aria-label="${traw('damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
+          </div>
+          <div class="murekkep" title="${traw('ruzgar_murekkebi')}">
+            ${ARAC_ICON.esinti}
+            <div class="bar">
+              <i class="dolgu" data-h="ink"></i>
+              <span class="y2" data-h="y2" style="inset-inline-start:${(p * 100).toFixed(1)}%" aria-label="${traw('yildiz2_isaret')}">${ICON.star}</span>
+            </div>
+            <b class="murekkep-n" data-h="inkn">0</b>
+          </div>
+        </div>
+        <div class="adalar" data-n="${Math.min(4, adalar.length)}">${hapler}</div>
+      </div>
+      <div class="banner" data-h="banner" role="status" hidden></div>
+      <div class="hud-alt">
+        <button class="ik-dugme" data-act="pause" aria-label="${traw('duraklat')}">${ICON.pause}</button>
+        ${secici}
+        <button class="ik-dugme ipucu-dugme" data-act="hint" data-h="hint" aria-label="${traw('ipucu')}" hidden>
+          ${ICON.hint}<span class="reklam-rozet">${ICON.ad}</span>
+        </button>
+      </div>
+    </div>`,
+  );
+  const h = (ad: string): HTMLElement | null => ui.hud.querySelector<HTMLElement>(`[data-h="${ad}"]`);
+  ui._hudBag = {
+    ink: h('ink'),
+    inkn: h('inkn'),
+    inkSatir: ui.hud.querySelector<HTMLElement>('.murekkep'),
+    y2: h('y2'),
+    hint: h('hint'),
+    y2Siniri: y2,
+    adlar,
+    hapler: new Map(Array.from(ui.hud.querySelectorAll<HTMLElement>('[data-ada]'), (el) => [el.getAttribute('data-ada') ?? '', el])),
+    son: new Map(),
+  };
+  ui.hud.hidden = false;
+}
+
+export function hudGuncelle(ui: UI, w: World, secili: string): void {
+  const bag = ui._hudBag;
+  if (!bag) return;
+  const c = ui._hudCache;
+
+  // Ink
+  const kalan = Math.max(0, w.murekkep);
+  const r = Math.round(kalan * 10) / 10;
+  if (c.get('ink') !== r) {
+    c.set('ink', r);
+    const mx = w.murekkepMax;
+    const oran = mx > 0 ? kalan / mx : 0;
+    if (bag.ink) bag.ink.style.width = yuzde(oran, 1);
+    bag.inkSatir?.classList.toggle('dusuk', oran < 0.15);
+    if (bag.inkn) bag.inkn.textContent = String(Math.round(kalan));
+    bag.y2?.classList.toggle('kayip', mx - kalan > ikiYildizSiniri(w));
+  }
+
+  // Islands
+  for (const a of w.adalar) {
+    const durum = adaDurumu(a);
+    const son = bag.son.get(a.id);
+    if (son && son.durum === durum && son.su === a.su) continue;
+    const eskiDurum = son ? son.durum : null;
+    if (son) {
+      son.durum = durum;
+      son.su = a.su;
+    } else bag.son.set(a.id, { durum, su: a.su });
+    c.set('a' + a.id, durum + ':' + a.su);
+    const hap = bag.hapler.get(a.id);
+    if (!hap) continue;
+    hap.dataset.durum = durum;
+    if (eskiDurum !== null && eskiDurum !== durum) {
+      hap.classList.remove('zipla');
+      void hap.offsetWidth;
+      hap.classList.add('zipla');
+    }
+    const ik = hap.querySelector('.hap-ik');
+    if (ik) yerlestir(ik, ikonAl(DURUM_ICON, durum) ?? html``);
+    const su = hap.querySelector('.hap-su');
+    if (su) su.textContent = suYaz(a.su);
+    const ust = Math.max(a.max + 2, a.su + 1);
+    const bant = hap.querySelector<HTMLElement>('.bant');
+    if (bant) {
+      bant.style.insetInlineStart = yuzde(a.min / ust, 2);
+      bant.style.width = yuzde((a.max - a.min) / ust, 2);
+    }
+    const isaret = hap.querySelector<HTMLElement>('.isaret');
+    if (isaret) isaret.style.insetInlineStart = yuzde(Math.min(a.su, ust) / ust, 2);
+    const ad = bag.adlar.get(a.id) ?? '';
+    hap.setAttribute('aria-label', `${ad}: ${traw('durum_' + durum)} (${suYaz(a.su)}; ${a.min}–${a.max})`);
+  }
+
+  // Selection
+  if (c.get('arac') !== secili) {
+    c.set('arac', secili);
+    for (const b of ui.hud.querySelectorAll<HTMLElement>('[data-arac]')) {
+      const on = b.getAttribute('data-arac') === secili;
+      b.classList.toggle('secili', on);
+      b.setAttribute('aria-checked', on ? 'true' : 'false');
+    }
+  }
+
+  // Uses of the tap tools
+  const haklar = w.araclar;
+  if (haklar) {
+    for (const t of DOKUNMA_ARAC) {
+      const ham = Object.prototype.hasOwnProperty.call(haklar, t) ? Number(haklar[t]) : 0;
+      const v = Number.isFinite(ham) ? Math.round(ham) : 0;
+      const k = HAK_ANAHTARI[t]!;
+      if (c.get(k) === v) continue;
+      c.set(k, v);
+      const rozet = ui.hud.querySelector(`[data-hak="${t}"]`);
+      if (rozet) rozet.textContent = String(v);
+      const dugme = ui.hud.querySelector<HTMLButtonElement>(`[data-arac="${t}"]`);
+      if (dugme) dugme.disabled = v <= 0;
+    }
+  }
+
+  // Hint
+  const ipucu = !!ui.g.hintAvailable();
+  if (c.get('hint') !== ipucu) {
+    c.set('hint', ipucu);
+    if (bag.hint) bag.hint.hidden = !ipucu;
+  }
+}
+
+export function hudGizle(ui: UI): void {
+  ui.hud.hidden = true;
+}
+
+// ---- banner ----
+
+const BANNER_TURU: readonly string[] = ['bilgi', 'iyi', 'kotu', 'uyari'];
+
+export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: number): void {
+  const el = ui.hud.querySelector<HTMLElement>('[data-h="banner"]');
+  if (!el) return;
+  const tur = BANNER_TURU.includes(kind) ? kind : 'bilgi';
+  el.className = 'banner ' + tur;
+  yerlestir(el, html`${ikon(icon)}<span>${text}</span>`);
+  el.hidden = false;
+  el.classList.remove('giris');
+  void el.offsetWidth;
+  el.classList.add('giris');
+  if (ui._bannerT !== null) clearTimeout(ui._bannerT);
+  const ms = Number.isFinite(dur) ? dur * 1000 : 2600;
+  ui._bannerT = setTimeout(() => {
+    ui._bannerT = null;
+    el.hidden = true;
+  }, ms);
+}
+
+// ---- coach ----
+
+export function koc(ui: UI, text: string): void {
+  let el = ui._koc;
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'koc';
+    el.setAttribute('aria-live', 'polite');
+    ui.app.appendChild(el);
+    ui._koc = el;
+  }
+  yerlestir(el, html`${text}`);
+  const ust = ui.hud.hidden ? null : ui.hud.querySelector('.hud-ust');
+  if (ust) {
+    const kap = ui.app.getBoundingClientRect();
+    el.style.top = Math.round(ust.getBoundingClientRect().bottom - kap.top + 12) + 'px';
+  } else {
+    el.style.top = '';
+  }
+  el.classList.remove('goster');
+  void el.offsetWidth;
+  el.classList.add('goster');
+}
+
+export function kocGizle(ui: UI): void {
+  ui._koc?.classList.remove('goster');
+}
+
+// ---- traces ----
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+function izKatmani(ui: UI): HTMLElement {
+  let el = ui.app.querySelector<HTMLElement>('#iz-katman');
+  if (el) return el;
+  el = document.createElement('div');
+  el.id = 'iz-katman';
+  el.setAttribute('aria-hidden', 'true');
+  const svg = document.createElementNS(SVG, 'svg');
+  const yol = document.createElementNS(SVG, 'path');
+  yol.setAttribute('class', 'iz-yol');
+  svg.appendChild(yol);
+  const el2 = document.createElement('div');
+  el2.className = 'iz-el';
+  yerlestir(el2, html`${ICON.hand}`);
+  el.append(svg, el2);
+  ui.app.appendChild(el);
+  return el;
+}
+
+export function izGoster(ui: UI, noktalar: readonly IzNoktasi[], tur: string): void {
+  const el = izKatmani(ui);
+  el.className = 'goster ' + (tur === 'ipucu' ? 'ipucu' : 'el');
+  ui._iz = { noktalar: noktalar.slice(), el, son: '' };
+  izKare(ui);
+}
+
+export function izGizle(ui: UI): void {
+  const iz = ui._iz;
+  const el = iz?.el ?? ui.app.querySelector<HTMLElement>('#iz-katman');
+  el?.classList.remove('goster');
+  ui._iz = null;
+}
+
+export function izKare(ui: UI): void {
+  const iz = ui._iz;
+  const r = ui.g.renderer;
+  if (!iz || !r || typeof r.ekranNokta !== 'function') return;
+  const parcalar: string[] = [];
+  for (const p of iz.noktalar) {
+    const e = r.ekranNokta(p.x, p.z, p.y ?? 0);
+    if (!e || !Number.isFinite(e.x) || !Number.isFinite(e.y)) continue;
+    parcalar.push(`${e.x.toFixed(1)} ${e.y.toFixed(1)}`);
+  }
+  if (parcalar.length < 2) return;
+  const d = 'M' + parcalar.join(' L');
+  if (d === iz.son) return;
+  iz.son = d;
+  iz.el.querySelector('.iz-yol')?.setAttribute('d', d);
+  const el = iz.el.querySelector<HTMLElement>('.iz-el');
+  // The path text holds only numbers, M, L and blanks.
+  if (el) el.style.setProperty('offset-path', `path("${d}")`);
+}
+
+// ---- flying drops ----
+
+export function ucanDamla(ui: UI, x: number, z: number, n: number): void {
+  const r = ui.g.renderer;
+  let p = r && typeof r.ekranNokta === 'function' ? r.ekranNokta(x, z) : null;
+  if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) {
+    const kap = ui.app.getBoundingClientRect();
+    p = { x: (kap.width || window.innerWidth) / 2, y: (kap.height || window.innerHeight) / 2 };
+  }
+  const el = document.createElement('div');
+  el.className = 'ucan-damla';
+  el.setAttribute('aria-hidden', 'true');
+  el.style.left = p.x.toFixed(1) + 'px';
+  el.style.top = p.y.toFixed(1) + 'px';
+  yerlestir(el, html`${ICON.damla}<b>+${n}</b>`);
+  ui.app.appendChild(el);
+  setTimeout(() => el.remove(), 1500);
+}
+

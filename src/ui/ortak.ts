@@ -1,0 +1,45 @@
+// The small functions every screen shares: text lookups, the bonus text, event icons, the
+// tap tools. Kept apart from the UI class so screen modules can import them without a cycle.
+import type { LiveEvent } from '../services/remoteconfig.ts';
+import { esc, Markup } from './html.ts';
+import { ICON, ARAC_ICON } from './icons.ts';
+
+/** The tap tools, in their fixed order. */
+export const DOKUNMA_ARAC = Object.freeze(['girdap', 'ayaz', 'sicak'] as const);
+
+export type SlotDegerleri = Record<string, unknown>;
+
+/** The language core's lookup: current language, else Turkish, else the key itself. */
+export function traw(key: string, vars?: SlotDegerleri | null): string {
+  const dil = (globalThis as { Dil?: DilCekirdegi }).Dil;
+  if (!dil || typeof dil.t !== 'function') return key;
+  return dil.t(key, vars ?? undefined);
+}
+
+/** The lookup escaped for markup (it can go into `html` templates without a second escape). */
+export function t(key: string, vars?: SlotDegerleri | null): Markup {
+  return new Markup(esc(traw(key, vars)));
+}
+
+/** Text of a level's bonus goal. */
+export function bonusMetni(b: { tur: string; deger?: number | null } | null | undefined): string {
+  if (!b) return '';
+  return traw('bonus_' + b.tur, { n: typeof b.deger === 'number' ? b.deger : 60 });
+}
+
+/** Icon of a live event by its type. */
+export function eventIcon(ev: Pick<LiveEvent, 'type'> | null | undefined): Markup {
+  switch (ev?.type) {
+    case 'score_challenge':
+      return ICON.trophy!;
+    case 'modifier':
+      return ARAC_ICON.esinti!;
+    case 'collection_sprint':
+      return ICON.album!;
+    case 'progression_road':
+      return ICON.road!;
+    default:
+      return ICON.calendar!;
+  }
+}
+

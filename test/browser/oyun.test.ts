@@ -1,0 +1,236 @@
+// The built game page as a new player meets it: splash, consent, level 1 straight away, a real
+// drag that wins it, the home screen after a reload, the pause on hiding, the back button over
+// a fake phone bridge, and the start-up failure.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { join } from 'node:path';
+import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
+
+interface OyunGoruntusu {
+  state: string;
+  seviye: number | string | null;
+  murekkep: number | null;
+  murekkepMax: number | null;
+  su: number | null;
+  maxLevel: number | null;
+  ekran: string;
+}
+
+function durum(sayfa: Page): Promise<OyunGoruntusu> {
+  return sayfa.evaluate(() => {
+    const g = (window as unknown as { __game: any }).__game;
+    const w = g.world;
+    return {
+      state: g.state,
+      seviye: g.level?.id ?? null,
+      murekkep: w ? w.murekkep : null,
+      murekkepMax: w ? w.murekkepMax : null,
+      su: w ? w.adalar[0].su : null,
+      maxLevel: g.save?.data?.player_progress.maxLevel ?? null,
+      ekran: document.getElementById('ekran')!.hidden ? '' : document.getElementById('ekran')!.className,
+    };
+  });
+}
+
+async function bekleDurum(sayfa: Page, state: string, ms = 20_000): Promise<void> {
+  await sayfa.waitForFunction((s) => (window as unknown as { __game?: { state: string } }).__game?.state === s, state, {
+    timeout: ms,
+  });
+}
+
+async function resim(sayfa: Page, ad: string): Promise<void> {
+  await sayfa.screenshot({ path: join(ciktiKlasoru(), `oyun-${ad}.png`) });
+}
+
+/** Drags the mouse along the level's hint line on the cloud plane, about 6 field units a second. */
+async function ipucuCiz(sayfa: Page): Promise<void> {
+  const noktalar = await sayfa.evaluate(() => {
+    const g = (window as unknown as { __game: any }).__game;
+    const kutu = g.canvas.getBoundingClientRect();
+    const ip = g.level.ipucu.noktalar as { x: number; z: number }[];
+    const out: { x: number; y: number }[] = [];
+    for (let i = 1; i < ip.length; i++) {
+      const a = ip[i - 1]!;
+      const b = ip[i]!;
+      const m = Math.ceil(Math.hypot(b.x - a.x, b.z - a.z) / 0.1);
+      for (let s = i === 1 ? 0 : 1; s <= m; s++) {
+        const p = g.renderer.ekranNokta(a.x + ((b.x - a.x) * s) / m, a.z + ((b.z - a.z) * s) / m, 2.2);
+        out.push({ x: kutu.left + p.x, y: kutu.top + p.y });
+      }
+    }
+    return out;
+  });
+  await sayfa.mouse.move(noktalar[0]!.x, noktalar[0]!.y);
+  await sayfa.mouse.down();
+  for (const p of noktalar.slice(1)) {
+    await sayfa.mouse.move(p.x, p.y);
+    await sayfa.waitForTimeout(16);
+  }
+  await sayfa.mouse.up();
+}
+
+// A phone bridge in the page: native, an app plug-in whose listeners the test can call, an exit.
+const SAHTE_KOPRU = `
+  window.__geri = {};
+  window.__cikis = 0;
+  window.Capacitor = {
+    isNativePlatform: () => true,
+    Plugins: {
+      App: {
+        addListener: (ad, f) => { window.__geri[ad] = f; return { remove() {} }; },
+        exitApp: () => { window.__cikis++; },
+      },
+    },
+  };
+`;
+
+// Records each screen the screen layer shows (its class; empty while hidden), in order.
+const EKRAN_GECMISI = `
+  window.__ekranlar = [];
+  document.addEventListener('DOMContentLoaded', () => {
+    const el = document.getElementById('ekran');
+    const yaz = () => {
+      const ad = el.hidden ? '' : el.className;
+      if (window.__ekranlar.at(-1) !== ad) window.__ekranlar.push(ad);
+    };
+    new MutationObserver(yaz).observe(el, { attributes: true, attributeFilter: ['class', 'hidden'] });
+  });
+`;
+
+describe('the game page', () => {
+  let tarayici: Browser;
+  const taban = (): string => inject('tabanUrl');
+  beforeAll(async () => {
+    tarayici = await tarayiciAc();
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+  });
+
+  it('a new player: splash, consent, level 1 at once, a drag that spends ink and wins, then home after a reload', async () => {
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await baglam.addInitScript(EKRAN_GECMISI);
+    const sayfa = await baglam.newPage();
+    const hatalar: string[] = [];
+    sayfa.on('pageerror', (e) => hatalar.push(String(e)));
+    await sayfa.goto(taban() + 'index.html');
+    await sayfa.waitForFunction(() => (window as unknown as { __game?: { ui: unknown } }).__game?.ui);
+    await resim(sayfa, '1-splash');
+
+    await bekleDurum(sayfa, 'consent');
+    expect((await durum(sayfa)).ekran).toBe('consent');
+    await resim(sayfa, '2-consent');
+
+    await sayfa.locator('[data-act="consentOk"]').click();
+    await bekleDurum(sayfa, 'playing');
+    const oyun = await durum(sayfa);
+    expect(oyun.seviye).toBe(1);
+    expect(oyun.ekran).toBe('');
+    // Splash, consent, then nothing in the screen layer: no home screen, no intro card.
+    expect(await sayfa.evaluate(() => (window as any).__ekranlar)).toEqual(['splash', 'consent', '']);
+    await sayfa.waitForTimeout(300);
+    await resim(sayfa, '3-level1');
+
+    await ipucuCiz(sayfa);
+    const cizilmis = await durum(sayfa);
+    expect(cizilmis.murekkep!).toBeLessThan(cizilmis.murekkepMax!);
+    await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.world?.adalar[0].su > 0, null, {
+      timeout: 15_000,
+    });
+    await resim(sayfa, '4-raining');
+    await bekleDurum(sayfa, 'result');
+    const sonuc = await durum(sayfa);
+    expect(sonuc.ekran).toBe('result');
+    expect(sonuc.maxLevel).toBe(2);
+    await sayfa.waitForTimeout(1000);
+    await resim(sayfa, '5-win');
+
+    await sayfa.reload();
+    await bekleDurum(sayfa, 'menu');
+    const ev = await durum(sayfa);
+    expect(ev.ekran).toBe('home');
+    expect(ev.maxLevel).toBe(2);
+    await resim(sayfa, '6-home');
+    expect(hatalar).toEqual([]);
+    await baglam.close();
+  });
+
+  it('hiding the page during play pauses with the menu and writes the save', async () => {
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
+    const sayfa = await baglam.newPage();
+    await sayfa.goto(taban() + 'index.html');
+    await bekleDurum(sayfa, 'consent');
+    await sayfa.locator('[data-act="consentOk"]').click();
+    await bekleDurum(sayfa, 'playing');
+    await sayfa.waitForTimeout(300);
+    const once = await sayfa.evaluate(() => localStorage.getItem('vk.main'));
+    await sayfa.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect((await durum(sayfa)).state).toBe('paused');
+    await sayfa.waitForFunction((o) => localStorage.getItem('vk.main') !== o, once);
+    const kayit = await sayfa.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('vk.main')!).b).last_session);
+    expect(kayit.end).toBeGreaterThan(kayit.start - 1);
+    await sayfa.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect((await durum(sayfa)).state).toBe('paused');
+    expect(await sayfa.locator('#modal .duraklat').count()).toBe(1);
+    await resim(sayfa, '7-paused');
+    await baglam.close();
+  });
+
+  it('the back button: exits on consent; in play pauses, then resumes; exits on a result after the save', async () => {
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
+    await baglam.addInitScript(SAHTE_KOPRU);
+    const sayfa = await baglam.newPage();
+    await sayfa.goto(taban() + 'index.html');
+    await bekleDurum(sayfa, 'consent');
+    const geri = (): Promise<void> => sayfa.evaluate(() => (window as any).__geri.backButton());
+    const cikis = (): Promise<number> => sayfa.evaluate(() => (window as any).__cikis);
+    await geri();
+    await sayfa.waitForFunction(() => (window as any).__cikis === 1);
+    expect((await durum(sayfa)).state).toBe('consent');
+
+    await sayfa.locator('[data-act="consentOk"]').click();
+    await bekleDurum(sayfa, 'playing');
+    await geri();
+    expect((await durum(sayfa)).state).toBe('paused');
+    await geri();
+    expect((await durum(sayfa)).state).toBe('playing');
+    expect(await sayfa.locator('#modal .duraklat').count()).toBe(0);
+
+    await sayfa.evaluate(() => (window as any).__game.world._bitir('kaybetti', 'kurak', null));
+    await bekleDurum(sayfa, 'result');
+    await resim(sayfa, '8-lose');
+    await geri();
+    await sayfa.waitForFunction(() => (window as any).__cikis === 2);
+    expect(await cikis()).toBe(2);
+    await baglam.close();
+  });
+
+  it('a start-up failure shows its text with no markup from the message', async () => {
+    const { sayfa } = await sayfaAc(tarayici, 'about:blank');
+    await sayfa.route('**/data/levels.json', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: '<img src=x onerror="window.__x=1">&' }),
+    );
+    await sayfa.goto(taban() + 'index.html');
+    await sayfa.waitForSelector('#ekran .hata');
+    const hata = await sayfa.evaluate(() => {
+      const el = document.querySelector('#ekran .hata')!;
+      return {
+        metin: el.textContent ?? '',
+        ogeler: [...el.querySelectorAll('*')].map((e) => e.tagName),
+        x: (window as unknown as { __x?: number }).__x ?? null,
+      };
+    });
+    expect(hata.metin.startsWith('Başlatılamadı / Failed to start')).toBe(true);
+    expect(hata.metin).not.toMatch(/[<>&]/);
+    expect(hata.ogeler).toEqual(['BR', 'SMALL']);
+    expect(hata.x).toBeNull();
+    await resim(sayfa, '9-failure');
+    await sayfa.close();
+  });
+});

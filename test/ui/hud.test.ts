@@ -1,0 +1,337 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bul, cizim, uiKur, type SahteOyun } from './ortam.ts';
+import { seviye } from '../fixtures/seviyeler.ts';
+import { World } from '../../src/gameplay/world.ts';
+import { ICON, ARAC_ICON, DURUM_ICON } from '../../src/ui/icons.ts';
+import type { HudArac, UI } from '../../src/ui/ui.ts';
+
+let ui: UI;
+let g: SahteOyun;
+
+beforeEach(async () => {
+  ({ ui, g } = await uiKur('tr'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const TUM_ARACLAR: HudArac[] = [
+  { ad: 'esinti', hak: null },
+  { ad: 'kesme', hak: null },
+  { ad: 'girdap', hak: 2 },
+];
+
+function dunya(ek: Parameters<typeof seviye>[0] = {}): World {
+  return new World(
+    seviye({
+      murekkep: 30,
+      yildiz2: 18,
+      adalar: [
+        { x: -3, z: 4, min: 2, max: 5, ad: 'Kıyı Tarlası' },
+        { x: 3, z: 4, min: 1, max: 3, ad: 'Bağ Evi' },
+      ],
+      bulutlar: [{ x: 0, z: 0, su: 3 }],
+      araclar: { girdap: 2 },
+      ...ek,
+    }),
+  );
+}
+
+function kur(w: World, araclar: HudArac[] = TUM_ARACLAR): void {
+  ui.showHud(w, araclar, 'Seviye 3');
+  ui.updateHud(w, 'esinti');
+}
+
+const hap = (id: string) => bul(`[data-ada="${id}"]`, ui.hud);
+
+describe('building the HUD', () => {
+  it('shows the title, the drop balance, one pill per island and the selector for several tools', () => {
+    g.meta.kazan(77, 't');
+    const w = dunya();
+    kur(w);
+    expect(ui.hud.hidden).toBe(false);
+    expect(bul('.hud-baslik', ui.hud).textContent).toBe('Seviye 3');
+    expect(bul('[data-damla]', ui.hud).textContent).toBe('77');
+    expect(ui.hud.querySelectorAll('[data-ada]')).toHaveLength(2);
+    expect(bul('.adalar', ui.hud).getAttribute('data-n')).toBe('2');
+    expect(Array.from(ui.hud.querySelectorAll('[data-arac]')).map((b) => b.getAttribute('data-arac'))).toEqual(['esinti', 'kesme', 'girdap']);
+    expect(Array.from(ui.hud.querySelectorAll('[data-hak]')).map((b) => b.textContent)).toEqual(['2']);
+    expect(cizim(bul('[data-arac="girdap"]', ui.hud))).toBe(cizim(ARAC_ICON.girdap));
+    expect(bul('[role="radiogroup"]', ui.hud).getAttribute('aria-label')).toBe('Araçlar');
+  });
+
+  it('with a single tool has no selector; pause and hint sit at the two ends', () => {
+    kur(dunya(), [{ ad: 'esinti', hak: null }]);
+    expect(ui.hud.querySelector('[data-arac]')).toBeNull();
+    const alt = Array.from(bul('.hud-alt', ui.hud).children);
+    expect(alt[0]!.getAttribute('data-act')).toBe('pause');
+    expect(alt[alt.length - 1]!.getAttribute('data-act')).toBe('hint');
+  });
+
+  it.each([
+    [18, 30, '40.0%'],
+    [40, 30, '0.0%'],
+    [null, 30, '40.0%'],
+  ])('two-star marker for yildiz2 %s of %s ink sits at %s', (y2, ink, yer) => {
+    kur(dunya({ yildiz2: y2, murekkep: ink }));
+    expect(bul('[data-h="y2"]', ui.hud).style.insetInlineStart).toBe(yer);
+  });
+
+  it('takes the colour-blind style from the save', () => {
+    g.save.data.settings.renkKoru = true;
+    kur(dunya());
+    expect(ui.hud.classList.contains('renk-koru')).toBe(true);
+    g.save.data.settings.renkKoru = false;
+    kur(dunya());
+    expect(ui.hud.classList.contains('renk-koru')).toBe(false);
+  });
+});
+
+describe('updating the HUD', () => {
+  it('changes nothing in the page over 100 identical frames', async () => {
+    const w = dunya();
+    g.ipucuVar = true;
+    kur(w);
+    const kayitlar: MutationRecord[] = [];
+    const gozcu = new MutationObserver((r) => kayitlar.push(...r));
+    gozcu.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (let i = 0; i < 100; i++) ui.updateHud(w, 'esinti');
+    await new Promise((r) => setTimeout(r, 0));
+    kayitlar.push(...gozcu.takeRecords());
+    gozcu.disconnect();
+    expect(kayitlar).toHaveLength(0);
+    // the same observer sees a real change, of text and of style alike
+    const gozcu2 = new MutationObserver((r) => kayitlar.push(...r));
+    gozcu2.observe(ui.hud, { subtree: true, childList: true, attributes: true, characterData: true });
+    w.murekkep = 12;
+    ui.updateHud(w, 'esinti');
+    await new Promise((r) => setTimeout(r, 0));
+    kayitlar.push(...gozcu2.takeRecords());
+    gozcu2.disconnect();
+    expect(kayitlar.some((k) => k.type === 'childList' || k.type === 'characterData')).toBe(true);
+    expect(kayitlar.some((k) => k.type === 'attributes' && k.attributeName === 'style')).toBe(true);
+  });
+
+  it.each([
+    [4.5, false, '15.0%', '5'],
+    [4.49, true, '15.0%', '4'],
+    [0, true, '0.0%', '0'],
+    [-2, true, '0.0%', '0'],
+  ])('ink left %s of 30: low %s, fill %s, number %s', (kalan, dusuk, genislik, sayi) => {
+    const w = dunya();
+    kur(w);
+    w.murekkep = kalan;
+    ui.updateHud(w, 'esinti');
+    expect(bul('.murekkep', ui.hud).classList.contains('dusuk')).toBe(dusuk);
+    expect(bul('[data-h="ink"]', ui.hud).style.width).toBe(genislik);
+    expect(bul('[data-h="inkn"]', ui.hud).textContent).toBe(sayi);
+  });
+
+  it.each([
+    [12, false],
+    [11.99, true],
+  ])('ink left %s (used vs limit 18): marker lost %s', (kalan, kayip) => {
+    const w = dunya();
+    kur(w);
+    w.murekkep = kalan;
+    ui.updateHud(w, 'esinti');
+    expect(bul('[data-h="y2"]', ui.hud).classList.contains('kayip')).toBe(kayip);
+  });
+
+  it.each([
+    [2, 5, 3, 'dengede', '28.57%', '42.86%', '42.86%'],
+    [2, 5, 9, 'sel', '20.00%', '30.00%', '90.00%'],
+    [2, 5, 0, 'kurak', '28.57%', '42.86%', '0.00%'],
+  ])('island %s–%s at water %s: state %s, band from %s over %s, marker at %s', (min, max, su, durum, bas, gen, isaret) => {
+    const w = dunya({ adalar: [{ x: 0, z: 4, min, max, ad: 'Ada' }] });
+    kur(w);
+    const a = w.adalar[0]!;
+    a.su = su;
+    a.durum = su > max ? 'sel' : su < min ? 'kurak' : 'dengede';
+    ui.updateHud(w, 'esinti');
+    const p = hap(a.id);
+    expect(p.dataset.durum).toBe(durum);
+    expect(bul('.bant', p).style.insetInlineStart).toBe(bas);
+    expect(bul('.bant', p).style.width).toBe(gen);
+    expect(bul('.isaret', p).style.insetInlineStart).toBe(isaret);
+    expect(bul('.hap-su', p).textContent).toBe(String(su));
+    expect(cizim(bul('.hap-ik', p))).toBe(cizim(DURUM_ICON[durum]));
+    expect(p.getAttribute('aria-label')).toBe(`Ada: ${Dil.t('durum_' + durum)} (${su}; ${min}–${max})`);
+  });
+
+  it('bumps a pill when its state changes, not when water changes inside the band', () => {
+    const w = dunya();
+    kur(w);
+    const a = w.adalar[0]!;
+    const p = hap(a.id);
+    expect(p.classList.contains('zipla')).toBe(false);
+    a.su = 3;
+    a.durum = 'dengede';
+    ui.updateHud(w, 'esinti');
+    expect(p.classList.contains('zipla')).toBe(true);
+    p.classList.remove('zipla');
+    a.su = 4;
+    ui.updateHud(w, 'esinti');
+    expect(p.classList.contains('zipla')).toBe(false);
+    expect(bul('.hap-su', p).textContent).toBe('4');
+  });
+
+  it('skips an island that has no pill', () => {
+    const w = dunya();
+    kur(w);
+    w.adalar.push({ ...w.adalar[0]!, id: 'yeni"\\id' });
+    expect(() => ui.updateHud(w, 'esinti')).not.toThrow();
+  });
+
+  it('marks the selected tool and disables a used-up tap tool until uses come back', () => {
+    const w = dunya();
+    kur(w);
+    ui.updateHud(w, 'girdap');
+    const sec = () => Array.from(ui.hud.querySelectorAll('[data-arac]')).map((b) => `${b.getAttribute('data-arac')}:${b.getAttribute('aria-checked')}:${b.classList.contains('secili')}`);
+    expect(sec()).toEqual(['esinti:false:false', 'kesme:false:false', 'girdap:true:true']);
+    w.araclar.girdap = 0;
+    ui.updateHud(w, 'esinti');
+    const d = bul('[data-arac="girdap"]', ui.hud) as HTMLButtonElement;
+    expect(bul('[data-hak="girdap"]', ui.hud).textContent).toBe('0');
+    expect(d.disabled).toBe(true);
+    w.araclar.girdap = 2;
+    ui.updateHud(w, 'esinti');
+    expect(d.disabled).toBe(false);
+    expect(bul('[data-hak="girdap"]', ui.hud).textContent).toBe('2');
+  });
+
+  it('shows and hides the hint button as the shell offers it', () => {
+    const w = dunya();
+    kur(w);
+    const h = bul('[data-h="hint"]', ui.hud);
+    expect(h.hidden).toBe(true);
+    g.ipucuVar = true;
+    ui.updateHud(w, 'esinti');
+    expect(h.hidden).toBe(false);
+    g.ipucuVar = false;
+    ui.updateHud(w, 'esinti');
+    expect(h.hidden).toBe(true);
+  });
+});
+
+describe('banners', () => {
+  it('do nothing without a HUD', () => {
+    expect(() => ui.banner('x')).not.toThrow();
+  });
+
+  it('a banner shown while another is up replaces the text at once and counts its own time', () => {
+    vi.useFakeTimers();
+    kur(dunya());
+    const b = bul('[data-h="banner"]', ui.hud);
+    ui.banner('birinci', 'bilgi', ARAC_ICON.girdap, 2.6);
+    expect(b.hidden).toBe(false);
+    vi.advanceTimersByTime(2000);
+    ui.banner('Kıyı Tarlası taşmak üzere', 'uyari', DURUM_ICON.sel, 2.6);
+    expect(b.textContent).toBe('Kıyı Tarlası taşmak üzere');
+    expect(b.classList.contains('uyari')).toBe(true);
+    expect(cizim(b)).toBe(cizim(DURUM_ICON.sel));
+    vi.advanceTimersByTime(2599);
+    expect(b.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(b.hidden).toBe(true);
+  });
+
+  it('an unknown kind gets the plain look', () => {
+    kur(dunya());
+    ui.banner('x', 'x" onclick="y');
+    expect(bul('[data-h="banner"]', ui.hud).className).toBe('banner bilgi giris');
+  });
+});
+
+describe('coach', () => {
+  it('is created once, shows the text and hides by fading', () => {
+    ui.coach('Buluttan adaya doğru çiz');
+    ui.coach('İkinci <b>metin</b>');
+    const k = document.querySelectorAll('#koc');
+    expect(k).toHaveLength(1);
+    expect(k[0]!.textContent).toBe('İkinci <b>metin</b>');
+    expect(k[0]!.classList.contains('goster')).toBe(true);
+    ui.hideCoach();
+    expect(k[0]!.classList.contains('goster')).toBe(false);
+    expect(document.querySelector('#koc')).not.toBeNull();
+  });
+});
+
+describe('traces', () => {
+  function renderer() {
+    const r = {
+      kaydir: 0,
+      cagri: 0,
+      ekranNokta(x: number, z: number, y = 0) {
+        r.cagri++;
+        if (x > 100) return null;
+        return { x: x * 10 + r.kaydir, y: z * 10 - y };
+      },
+    };
+    g.renderer = r;
+    return r;
+  }
+
+  it('projects the points, follows the camera, and writes only when the path changes', () => {
+    const r = renderer();
+    ui.izGoster([{ x: 1, z: 2, y: 2.2 }, { x: 500, z: 0 }, { x: 3, z: 4, y: 2.2 }], 'ipucu');
+    const k = bul('#iz-katman');
+    const yol = bul('.iz-yol', k);
+    expect(k.classList.contains('ipucu')).toBe(true);
+    expect(yol.getAttribute('d')).toBe('M10.0 17.8 L30.0 37.8');
+    const kayitlar: MutationRecord[] = [];
+    const gozcu = new MutationObserver((m) => kayitlar.push(...m));
+    gozcu.observe(k, { subtree: true, attributes: true });
+    for (let i = 0; i < 50; i++) ui.izKare();
+    kayitlar.push(...gozcu.takeRecords());
+    expect(kayitlar).toHaveLength(0);
+    r.kaydir = 5.04;
+    ui.izKare();
+    expect(yol.getAttribute('d')).toBe('M15.0 17.8 L35.0 37.8');
+    gozcu.disconnect();
+  });
+
+  it('a trace with fewer than two projectable points keeps its last drawing', () => {
+    renderer();
+    ui.izGoster([{ x: 1, z: 1 }, { x: 2, z: 2 }]);
+    const d = bul('.iz-yol').getAttribute('d');
+    ui._iz!.noktalar = [{ x: 1, z: 1 }, { x: 999, z: 1 }];
+    ui.izKare();
+    expect(bul('.iz-yol').getAttribute('d')).toBe(d);
+  });
+
+  it('does nothing without a renderer, and izGizle drops the trace', () => {
+    ui.izGoster([{ x: 1, z: 1 }, { x: 2, z: 2 }], 'el');
+    expect(bul('.iz-yol').getAttribute('d')).toBeNull();
+    ui.izGizle();
+    expect(ui._iz).toBeNull();
+    expect(bul('#iz-katman').classList.contains('goster')).toBe(false);
+  });
+});
+
+describe('flying drops', () => {
+  it('rise from the island point, several at once, each removed after 1500 ms', () => {
+    vi.useFakeTimers();
+    g.renderer = { ekranNokta: (x: number, z: number) => ({ x: x * 10, y: z * 10 }) };
+    ui.ucanDamla(3, 4, 2);
+    vi.advanceTimersByTime(500);
+    ui.ucanDamla(5, 6, 12);
+    const d = document.querySelectorAll<HTMLElement>('.ucan-damla');
+    expect(Array.from(d).map((e) => [e.style.left, e.style.top, e.textContent])).toEqual([
+      ['30px', '40px', '+2'],
+      ['50px', '60px', '+12'],
+    ]);
+    expect(cizim(d[0]!)).toBe(cizim(ICON.damla));
+    vi.advanceTimersByTime(1000);
+    expect(document.querySelectorAll('.ucan-damla')).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    expect(document.querySelectorAll('.ucan-damla')).toHaveLength(0);
+  });
+
+  it('without a renderer start from the middle of the window', () => {
+    ui.ucanDamla(3, 4, 2);
+    const e = bul('.ucan-damla');
+    expect(parseFloat(e.style.left)).toBe(window.innerWidth / 2);
+  });
+});

@@ -1,0 +1,89 @@
+// Test ground for the UI: the game page's layers in happy-dom, the shipped language core over
+// the real language files, and a fake shell that logs every call made on it.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { dilBetigi } from '../ortak/dil-ortam.ts';
+import { UI } from '../../src/ui/ui.ts';
+import { SahteOyun } from './sahte-oyun.ts';
+
+export { SahteOyun };
+export type { Cagri } from './sahte-oyun.ts';
+
+const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
+const LANG = resolve(import.meta.dirname, '../../lang');
+
+/** Extra texts laid over a language file, e.g. a hostile text standing for a remote one. */
+export type EkMetinler = Record<string, string>;
+
+/**
+ * Runs the shipped language core on this page with files read from lang/ and makes `kod` current.
+ * `ek` texts are laid over that language's file.
+ */
+export async function dilKur(kod = 'tr', ek: EkMetinler = {}): Promise<void> {
+  const betik = await dilBetigi();
+  const fetch = async (yol: string) => {
+    const m = /^lang\/([a-z]+)\.json$/.exec(yol);
+    let govde = 'Not found';
+    let ok = false;
+    if (m) {
+      try {
+        const tablo = JSON.parse(readFileSync(resolve(LANG, m[1] + '.json'), 'utf8'));
+        if (m[1] === kod) Object.assign(tablo, ek);
+        govde = JSON.stringify(tablo);
+        ok = true;
+      } catch {
+        ok = false;
+      }
+    }
+    return { ok, status: ok ? 200 : 404, text: async () => govde };
+  };
+  const kapsam: Record<string, unknown> = { document, fetch, navigator: { languages: [kod] }, localStorage: undefined };
+  new Function('globalThis', betik)(kapsam);
+  const dil = kapsam.Dil as DilCekirdegi;
+  await dil.baslat(DILLER);
+  await dil.sec(kod, false);
+  (globalThis as { Dil?: DilCekirdegi }).Dil = dil;
+}
+
+/** The game page's container and layers, as the page holds them before start-up. */
+export function sayfaKur(): void {
+  document.body.innerHTML =
+    '<div id="app"><canvas id="sahne"></canvas><div id="hud" hidden></div><div id="ekran"></div>' +
+    '<div id="modal" hidden></div><div id="toast"></div></div>';
+}
+
+/** A page, the language, a fake shell and the UI over them. */
+export async function uiKur(kod = 'tr', ek: EkMetinler = {}): Promise<{ ui: UI; g: SahteOyun }> {
+  sayfaKur();
+  await dilKur(kod, ek);
+  const g = new SahteOyun();
+  return { ui: new UI(g), g };
+}
+
+/** Clicks an element the way a tap does: the event bubbles to the layer's handler. */
+export function tikla(el: Element | null): void {
+  if (!el) throw new Error('tıklanacak öğe yok');
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+export function bul(sec: string, kok: ParentNode = document): HTMLElement {
+  const el = kok.querySelector<HTMLElement>(sec);
+  if (!el) throw new Error(`öğe yok: ${sec}`);
+  return el;
+}
+
+/** The drawing of an icon (its shapes' geometry), to tell which icon an element shows. */
+export function cizim(kaynak: Element | { metin: string } | null | undefined): string {
+  if (!kaynak) return '';
+  let el: Element | null;
+  if (kaynak instanceof Element) el = kaynak.matches('svg') ? kaynak : kaynak.querySelector('svg');
+  else {
+    const t = document.createElement('template');
+    t.innerHTML = kaynak.metin;
+    el = t.content.querySelector('svg');
+  }
+  if (!el) return '';
+  return Array.from(el.querySelectorAll('path,circle,rect,ellipse'))
+    .map((s) => s.tagName.toLowerCase() + ':' + (s.getAttribute('d') ?? `${s.getAttribute('cx')},${s.getAttribute('cy')},${s.getAttribute('x')},${s.getAttribute('y')}`))
+    .join('|');
+}
