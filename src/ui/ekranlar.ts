@@ -1,14 +1,11 @@
 // Screens between launch and play: the splash, the one-time consent screen, the top bar, the
-// home screen, the level list, and the pause menu.
+// home screen and the level list.
 import { html, type Markup } from './html.ts';
 import { ICON, ikonAl } from './icons.ts';
+import { logoHtml as logo } from './art.ts';
+import { modalAc } from './menuler.ts';
 import { eventIcon, traw } from './ortak.ts';
 import type { UI } from './ui.ts';
-
-/** The app's name as a word mark, until the drawn logo exists. */
-function logo(): Markup {
-  return html`<div class="logo" aria-hidden="true">${ICON.cloud}<span>${traw('uygulama_adi')}</span></div>`;
-}
 
 export function splash(ui: UI): void {
   ui._ekran(
@@ -51,7 +48,7 @@ export function ustCubuk(ui: UI, geri: boolean, baslik: string): Markup {
     const seviye = pp?.playerLevel ?? 1;
     const gerekli = g.meta?.xpGerekli(seviye) ?? 0;
     const oran = gerekli > 0 ? Math.max(0, Math.min(1, (pp?.xp ?? 0) / gerekli)) : 0;
-    sol = html`<div class="oyuncu" title="${traw('oyuncu_seviyesi')}">
+    sol = html`<div class="oyuncu" title="${traw('oyuncu_seviyesi')}" role="img" aria-label="${traw('oyuncu_seviyesi')} ${seviye}">
       <svg viewBox="0 0 40 40" aria-hidden="true"><circle class="halka-zemin" cx="20" cy="20" r="17"/><circle class="halka" cx="20" cy="20" r="17" stroke-dasharray="${(oran * HALKA).toFixed(1)} ${HALKA}"/></svg>
       <b>${seviye}</b>
     </div>`;
@@ -59,7 +56,7 @@ export function ustCubuk(ui: UI, geri: boolean, baslik: string): Markup {
   return html`<div class="ust-cubuk">
     ${sol}
     ${baslik ? html`<h2 class="cubuk-baslik">${baslik}</h2>` : html`<span class="bosluk"></span>`}
-    <span class="damla-hap" aria-label="${traw('damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
+    <span class="damla-hap" title="${traw('damla')}">${ICON.damla}<span class="gizli">${traw('damla')}</span><b data-damla>${ui._bakiye()}</b></span>
     ${!geri && g.debug && html`<button class="ik-dugme" data-act="debug" aria-label="debug">${ICON.bug}</button>`}
     ${!geri && html`<button class="ik-dugme" data-act="settings" aria-label="${traw('ayarlar')}">${ICON.gear}</button>`}
   </div>`;
@@ -164,24 +161,13 @@ export function seviyeListesi(ui: UI): void {
         : html`<button class="seviye kilitli" disabled aria-label="${traw('seviye_n', { n: i })}">${ICON.lock}${kucukYildiz}</button>`,
     );
   }
-  ui.openModal(
+  modalAc(
+    ui,
     html`<header class="modal-ust">
         <h2>${traw('seviyeler')}</h2>
         <button class="ik-dugme" data-act="close" aria-label="${traw('kapat')}">${ICON.close}</button>
       </header>
       <div class="seviye-izgara">${parcalar}</div>`,
     'tam',
-  );
-}
-
-export function mola(ui: UI): void {
-  ui.openModal(
-    html`<h2 class="mola-baslik">${traw('duraklatildi')}</h2>
-      <div class="mola-dugmeler">
-        <button class="dugme ana buyuk" data-act="resume">${ICON.play}<span>${traw('devam')}</span></button>
-        <button class="dugme ikincil" data-act="restart">${ICON.retry}<span>${traw('yeniden')}</span></button>
-        <button class="dugme ikincil" data-act="home">${ICON.home}<span>${traw('ana_menu')}</span></button>
-      </div>`,
-    'kucuk duraklat',
   );
 }

@@ -5,6 +5,9 @@ import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { SaveRecord } from '../services/save.ts';
 import type { Config, LiveEvent } from '../services/remoteconfig.ts';
 import type { AnalyticsEvent } from '../services/analytics.ts';
+import type { RestorasyonAdimi } from '../meta/restorasyon.ts';
+import type { RewardLadderRow } from '../services/liveops.ts';
+import type { EventProgress } from '../services/save.ts';
 
 export type OyunDurumu = 'boot' | 'consent' | 'menu' | 'loading' | 'playing' | 'paused' | 'win' | 'lose' | 'result';
 
@@ -20,11 +23,23 @@ export interface UIMeta {
   yeniKartSayisi(): number;
   param(path: string): unknown;
   araclar(level?: SeviyeKaydi | null): AracAdi[];
+  // the meta pages
+  restorasyonAdimlari(): RestorasyonAdimi[];
+  restorasyonIlerleme(): { tamam: number; toplam: number };
+  gokSahip(id: string): boolean;
+  koleksiyonIlerleme(): { var: number; toplam: number };
+  biyomAcik(biome: string): boolean;
+  /** The one change of the save the UI makes itself: a card looked at is no longer new. */
+  kartGoruldu(id: string): void;
+  /** The day's tasks and the week's goal; a new day or week rolls them over. */
+  gunlukHazirla(): SaveRecord['daily_state'];
 }
 
 /** The parts of the live-events calendar the screens read. */
 export interface UILiveOps {
   active(): LiveEvent[];
+  claimable(event: LiveEvent): RewardLadderRow[];
+  progress(event: LiveEvent): EventProgress;
 }
 
 /** The renderer handle's projection, for traces and flying drops. */
@@ -57,6 +72,11 @@ export interface OyunArayuzu {
   hintAvailable(): boolean;
   sfx(ad: string, secenek?: Record<string, unknown>): void;
   haptic(tur: HaptikTuru): void;
+  /**
+   * Stores one setting and applies it. For `lang` the switch decides what is shown after it:
+   * every modal closes, `menu` shows the home screen again, and `paused` shows the pause menu
+   * again (`showPause`), so a level paused behind the settings can still be resumed.
+   */
   setSetting(key: string, value: string | number | boolean): void;
   aracSec(ad: string): void;
 

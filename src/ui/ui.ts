@@ -10,6 +10,8 @@ import type { OyunArayuzu } from './oyun-arayuz.ts';
 import * as ekranlar from './ekranlar.ts';
 import * as hudlar from './hud.ts';
 import * as sonuclar from './sonuc.ts';
+import * as sayfalar from './sayfalar.ts';
+import * as menuler from './menuler.ts';
 import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
@@ -42,17 +44,6 @@ export class UI {
   /** Elements of the HUD built last, found once by their handles. */
   _hudBag: HudBaglari | null = null;
   _koc: HTMLElement | null = null;
-
-  // Screens a later part of the UI adds; the action table calls them only when present.
-  showRestoration?(): void;
-  showAlbum?(): void;
-  showTasks?(): void;
-  showShop?(): void;
-  showEvents?(): void;
-  showCard?(id: string): void;
-  showHelp?(): void;
-  showSettings?(): void;
-  showDebug?(): void;
 
   constructor(game: OyunArayuzu) {
     this.g = game;
@@ -98,24 +89,24 @@ export class UI {
       arac: (a) => g.aracSec(a ?? ''),
       hint: () => void g.rewardedHint(),
       x2: () => void g.rewardedDouble(),
-      settings: () => this.showSettings?.(),
-      help: () => this.showHelp?.(),
-      ada: () => this.showRestoration?.(),
-      album: () => this.showAlbum?.(),
-      tasks: () => this.showTasks?.(),
-      shop: () => this.showShop?.(),
+      settings: () => this.showSettings(),
+      help: () => this.showHelp(),
+      ada: () => this.showRestoration(),
+      album: () => this.showAlbum(),
+      tasks: () => this.showTasks(),
+      shop: () => this.showShop(),
       events: () => {
         if (g.state === 'result') g.goHome();
-        this.showEvents?.();
+        this.showEvents();
       },
       locked: (a) => this.toast(traw('kilit_acilir', { n: a ?? '' }), ICON.lock),
-      debug: () => this.showDebug?.(),
+      debug: () => this.showDebug(),
       close: () => this.closeModal(),
       back: () => void this.back(),
       restore: (a) => g.restoreStep(a ?? ''),
       gokAl: (a) => g.gokAl(a ?? ''),
       gokSec: (a) => g.gokSec(a ?? ''),
-      kart: (a) => this.showCard?.(a ?? ''),
+      kart: (a) => this.showCard(a ?? ''),
       claimTask: (a) => g.claimTask(sayi(a)),
       claimWeekly: () => g.claimWeekly(),
       claimEvent: (a) => {
@@ -342,8 +333,40 @@ export class UI {
   showLevels(): void {
     ekranlar.seviyeListesi(this);
   }
+  // ---- meta pages ----
+
+  showRestoration(): void {
+    sayfalar.restorasyon(this);
+  }
+  showAlbum(): void {
+    sayfalar.album(this);
+  }
+  showCard(id: string): void {
+    sayfalar.kartGoster(this, id);
+  }
+  showTasks(): void {
+    sayfalar.gorevler(this);
+  }
+  showShop(): void {
+    sayfalar.magaza(this);
+  }
+  showEvents(): void {
+    sayfalar.etkinlikler(this);
+  }
+
+  // ---- pause, help, settings, debug ----
+
   showPause(): void {
-    ekranlar.mola(this);
+    menuler.mola(this);
+  }
+  showHelp(): void {
+    menuler.yardim(this);
+  }
+  showSettings(): void {
+    menuler.ayarlar(this);
+  }
+  showDebug(): void {
+    menuler.debugMenusu(this);
   }
 
   // ---- level intro, HUD, banners, coach, traces, flying drops ----

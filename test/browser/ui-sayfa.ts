@@ -10,7 +10,7 @@ export const UI_SAYFASI = `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no" />
 <title>Mirelva</title>
-<link rel="stylesheet" href="ortak/temel.css" /><link rel="stylesheet" href="assets/ui.css" />
+<link rel="stylesheet" href="ortak/temel.css" /><link rel="stylesheet" href="assets/ui.css" /><link rel="stylesheet" href="assets/ekranlar.css" />
 <style>#sahne { background: linear-gradient(#d5e7ec, #a9cad4 45%, #6c9eac); }</style>
 </head><body><div id="app"><canvas id="sahne"></canvas><div id="hud" hidden></div><div id="ekran" hidden></div>
 <div id="modal" hidden></div><div id="toast"></div></div>

@@ -119,10 +119,10 @@ describe('level list', () => {
 });
 
 describe('pause menu', () => {
-  it('is a centred modal with continue, restart and home', () => {
+  it('is a centred modal with continue, restart, how to play, settings and home', () => {
     ui.showPause();
     const m = ui.modalStack[0]!;
     expect(m.classList.contains('kucuk') && m.classList.contains('duraklat')).toBe(true);
-    expect(Array.from(m.querySelectorAll('[data-act]')).map((b) => b.getAttribute('data-act'))).toEqual(['resume', 'restart', 'home']);
+    expect(Array.from(m.querySelectorAll('[data-act]')).map((b) => b.getAttribute('data-act'))).toEqual(['resume', 'restart', 'help', 'settings', 'home']);
   });
 });

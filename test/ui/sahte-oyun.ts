@@ -4,7 +4,8 @@ import { kur } from '../meta/kur.ts';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
 import type { HaptikTuru, OyunArayuzu, OyunDurumu, UIRenderer } from '../../src/ui/oyun-arayuz.ts';
 import type { Config, LiveEvent } from '../../src/services/remoteconfig.ts';
-import type { SaveRecord } from '../../src/services/save.ts';
+import type { EventProgress, SaveRecord } from '../../src/services/save.ts';
+import type { RewardLadderRow } from '../../src/services/liveops.ts';
 import type { Meta } from '../../src/meta/meta.ts';
 import type { AnalyticsEvent } from '../../src/services/analytics.ts';
 
@@ -19,7 +20,7 @@ export class SahteOyun implements OyunArayuzu {
   config: Config;
   save: { data: SaveRecord; saveSoon(ms?: number): void };
   meta: Meta;
-  liveops: { active(): LiveEvent[] };
+  liveops: { active(): LiveEvent[]; claimable(ev: LiveEvent): RewardLadderRow[]; progress(ev: LiveEvent): EventProgress };
   renderer: UIRenderer | null = null;
   ads = { offerShown: (p: string) => this._k('offerShown', p) };
   analytics = { ring: { items: [] as AnalyticsEvent[] } };
@@ -36,11 +37,13 @@ export class SahteOyun implements OyunArayuzu {
   seviyeler = new Map<number, SeviyeKaydi>();
 
   constructor() {
-    const k = kur();
+    const k = kur({ liveops: true });
     this.config = k.config;
     this.meta = k.meta;
     this.save = { data: k.save.data, saveSoon: (ms?: number) => this._k('saveSoon', ms) };
-    this.liveops = { active: () => this.etkinlikler };
+    // The calendar's rows and progress are the real ones; which events run is the test's.
+    const lo = k.liveops!;
+    this.liveops = { active: () => this.etkinlikler, claimable: (ev) => lo.claimable(ev), progress: (ev) => lo.progress(ev) };
   }
 
   _k(ad: string, ...a: unknown[]): void {

@@ -1,0 +1,186 @@
+// The modals over play and the menus: the pause menu, how to play, the settings and the
+// developer's debug menu. Their controls act through the action table and the setting inputs.
+import { html, type Markup } from './html.ts';
+import { ICON, ARAC_ICON, DURUM_ICON, ikonAl } from './icons.ts';
+import { DOKUNMA_ARAC, traw } from './ortak.ts';
+import type { UI } from './ui.ts';
+
+let sayac = 0;
+
+/**
+ * Opens a modal and names its dialog after the first heading inside, so assistive technology
+ * announces which dialog opened.
+ */
+export function modalAc(ui: UI, icerik: Markup, cls: string): HTMLElement {
+  const el = ui.openModal(icerik, cls);
+  const kutu = el.querySelector('[role="dialog"]');
+  const baslik = el.querySelector('h2');
+  if (kutu && baslik) {
+    if (!baslik.id) baslik.id = 'modal-baslik-' + ++sayac;
+    kutu.setAttribute('aria-labelledby', baslik.id);
+  }
+  return el;
+}
+
+function ust(baslik: Markup | string): Markup {
+  return html`<header class="modal-ust">
+    <h2>${baslik}</h2>
+    <button class="ik-dugme" data-act="close" aria-label="${traw('kapat')}">${ICON.close}</button>
+  </header>`;
+}
+
+// ---- pause ----
+
+export function mola(ui: UI): void {
+  modalAc(
+    ui,
+    html`<h2 class="mola-baslik serif">${traw('duraklatildi')}</h2>
+      <div class="mola-dugmeler">
+        <button class="dugme ana buyuk" data-act="resume">${ICON.play}<span>${traw('devam')}</span></button>
+        <button class="dugme ikincil bas" data-act="restart">${ICON.retry}<span>${traw('yeniden')}</span></button>
+        <button class="dugme ikincil bas" data-act="help">${ICON.info}<span>${traw('nasil_oynanir')}</span></button>
+        <button class="dugme ikincil bas" data-act="settings">${ICON.gear}<span>${traw('ayarlar')}</span></button>
+        <button class="dugme ikincil bas" data-act="home">${ICON.home}<span>${traw('ana_menu')}</span></button>
+      </div>`,
+    'kucuk duraklat',
+  );
+}
+
+// ---- help ----
+
+const YARDIM: readonly (readonly [Markup, string])[] = [
+  [ARAC_ICON.esinti!, 'yardim_ruzgar'],
+  [ICON.rain!, 'yardim_yagmur'],
+  [DURUM_ICON.dengede!, 'yardim_denge'],
+  [DURUM_ICON.sel!, 'yardim_sel'],
+  [DURUM_ICON.kurak!, 'yardim_kurak'],
+  [ARAC_ICON.kesme!, 'yardim_kesme'],
+  [ICON.cloud!, 'yardim_birlesme'],
+  [ICON.star!, 'yardim_yildiz'],
+];
+
+export function yardim(ui: UI): void {
+  const acik = new Set<string>(ui.g.meta?.araclar() ?? []);
+  const araclar = DOKUNMA_ARAC.filter((a) => acik.has(a));
+  const satir = (ik: Markup | null, metin: Markup | string) =>
+    html`<li class="yardim-satir"><span class="yardim-ik">${ik}</span><p>${metin}</p></li>`;
+  modalAc(
+    ui,
+    html`${ust(traw('nasil_oynanir'))}
+      <ul class="yardim-liste">${YARDIM.map(([ik, k]) => satir(ik, traw(k)))}</ul>
+      ${araclar.length > 0 &&
+      html`<h3 class="bolum-baslik">${traw('araclar')}</h3>
+        <ul class="yardim-liste">
+          ${araclar.map((a) => satir(ikonAl(ARAC_ICON, a), html`<b>${traw('arac_' + a)}</b> — ${traw('arac_' + a + '_ac')}`))}
+        </ul>`}`,
+    'tam',
+  );
+}
+
+// ---- settings ----
+
+const KALITE = ['auto', 'dusuk', 'orta', 'yuksek'] as const;
+
+function dilCekirdegi(): DilCekirdegi | null {
+  const d = (globalThis as { Dil?: DilCekirdegi }).Dil;
+  return d && typeof d.t === 'function' ? d : null;
+}
+
+const yuzde = (v: unknown): number => Math.round(Math.max(0, Math.min(1, typeof v === 'number' && Number.isFinite(v) ? v : 0)) * 100);
+
+export function ayarlar(ui: UI): void {
+  const g = ui.g;
+  const s = g.save.data?.settings;
+  const dil = dilCekirdegi();
+  const diller = dil?.diller ?? [];
+  const kod = dil?.kod ?? 'tr';
+
+  const satir = (ik: Markup, id: string, etiket: Markup, kontrol: Markup) =>
+    html`<div class="ayar-satir"><span class="ayar-ik">${ik}</span><label class="ayar-etiket" for="${id}">${etiket}</label>${kontrol}</div>`;
+  const anahtar = (id: string, key: string, acik: boolean) =>
+    html`<span class="anahtar"><input type="checkbox" role="switch" id="${id}" data-set="${key}" ${acik ? html`checked` : ''}><i aria-hidden="true"></i></span>`;
+
+  modalAc(
+    ui,
+    html`${ust(traw('ayarlar'))}
+      <div class="ayar-liste">
+        ${satir(
+          ICON.globe!,
+          'ayar-lang',
+          html`${traw('dil')}`,
+          html`<select id="ayar-lang" data-set="lang">${diller.map((d) => html`<option value="${d.kod}" ${d.kod === kod ? html`selected` : ''}>${d.ad}</option>`)}</select>`,
+        )}
+        ${satir(ICON.music!, 'ayar-music', html`${traw('muzik')}`, html`<input type="range" id="ayar-music" min="0" max="100" step="1" value="${yuzde(s?.music)}" data-set="music">`)}
+        ${satir(ICON.sound!, 'ayar-sfx', html`${traw('efekt')}`, html`<input type="range" id="ayar-sfx" min="0" max="100" step="1" value="${yuzde(s?.sfx)}" data-set="sfx">`)}
+        ${satir(ICON.vibrate!, 'ayar-haptics', html`${traw('titresim')}`, anahtar('ayar-haptics', 'haptics', !!s?.haptics))}
+        ${satir(
+          ICON.eye!,
+          'ayar-renk',
+          html`<span>${traw('renk_koru')}</span><small class="soluk">${traw('renk_koru_ac')}</small>`,
+          anahtar('ayar-renk', 'renkKoru', !!s?.renkKoru),
+        )}
+        ${satir(
+          ICON.gear!,
+          'ayar-kalite',
+          html`${traw('kalite')}`,
+          html`<select id="ayar-kalite" data-set="quality">${KALITE.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw('kalite_' + k)}</option>`)}</select>`,
+        )}
+      </div>
+      <div class="ayar-alt">
+        <button class="dugme ikincil" data-act="privacy">${ICON.shield}<span>${traw('gizlilik_secenekleri')}</span></button>
+        <div class="bag-sira">
+          <button class="metin-bag" data-act="policy">${traw('gizlilik_politikasi')}</button>
+          <button class="metin-bag" data-act="terms">${traw('kosullar')}</button>
+          <button class="metin-bag" data-act="support">${traw('destek')}</button>
+        </div>
+        <button class="metin-bag tehlike-bag" data-act="reset">${ICON.trash}<span>${traw('ilerleme_sifirla')}</span></button>
+        <p class="surum soluk kucuk-yazi">${traw('uygulama_adi')} ${g.version} · Olsten</p>
+      </div>`,
+    'tam ayar-modal',
+  );
+}
+
+// ---- debug ----
+
+const DEBUG_DUGMELERI: readonly (readonly [string, string])[] = [
+  ['damla', '+1000 damla'],
+  ['kart', '+3 kart'],
+  ['unlockall', 'Unlock all'],
+  ['fps', 'FPS'],
+  ['win', 'Win now'],
+  ['lose', 'Lose (sel)'],
+  ['ink', '+ink'],
+  ['araclar', '+araç hakkı'],
+  ['ad:completed', 'Ads: ok'],
+  ['ad:cancelled', 'Ads: cancel'],
+  ['ad:failed', 'Ads: fail'],
+  ['ad:off', 'Ads: real'],
+  ['nextday', 'Next day'],
+  ['corrupt', 'Corrupt save'],
+  ['quality:dusuk', 'Q low'],
+  ['quality:yuksek', 'Q high'],
+  ['reset', 'Reset save'],
+];
+
+/** JSON text of a value from the save or the analytics ring; never throws. */
+function json(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function debugMenusu(ui: UI): void {
+  const g = ui.g;
+  if (!g.debug) return;
+  const olaylar = (g.analytics?.ring.items ?? []).slice(-25).reverse();
+  modalAc(
+    ui,
+    html`${ust('Debug')}
+      <div class="debug-dugmeler">${DEBUG_DUGMELERI.map(([arg, ad]) => html`<button class="dugme ikincil kucuk" data-act="dbg" data-arg="${arg}">${ad}</button>`)}</div>
+      <p class="soluk kucuk-yazi debug-bilgi">exp: ${json(g.save.data?.experiment_assignments ?? {})} · q: ${g.kaliteAdi ?? ''}</p>
+      <div class="debug-log" tabindex="0" aria-label="analytics">${olaylar.map((e) => html`<div><b>${e.name}</b> ${json(e.p)}</div>`)}</div>`,
+    'tam',
+  );
+}
