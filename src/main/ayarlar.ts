@@ -1,11 +1,16 @@
 // The small operations the menus reach: one setting applied, a link opened, the privacy options,
-// the progress reset, the home screen's two badges, and the debug actions.
+// the progress reset, the home screen's two badges, restoration steps, skies, claims with
+// what they paid, and the debug actions.
 import type { Game } from './game.ts';
 import { fpsAcKapa, kaliteSec, kaliteUygula } from './dongu.ts';
-import { goHome } from './seviye.ts';
-import type { KaliteAdi, TarayiciEklentisi } from './tipler.ts';
+import { goHome, hudBasligi } from './seviye.ts';
+import { ogreticiYenile } from './ogretici.ts';
+import type { DilCekirdek, KaliteAdi, TarayiciEklentisi } from './tipler.ts';
 import type { OdulSonucu } from '../meta/meta.ts';
+import type { SaveRecord } from '../services/save.ts';
 import { simge } from './simgeler.ts';
+
+type Ayarlar = SaveRecord['settings'];
 
 const KALITE_AYARLARI = ['auto', 'dusuk', 'orta', 'yuksek'];
 const GUVENLI_SEMALAR = ['https:', 'mailto:'];
@@ -16,8 +21,7 @@ function ayarDegeri(key: string, value: unknown): unknown {
   switch (key) {
     case 'music':
     case 'sfx': {
-      const n = typeof value === 'number' ? value : Number(value);
-      return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : undefined;
+      return typeof value === 'number' && Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : undefined;
     }
     case 'haptics':
     case 'renkKoru':
@@ -36,6 +40,9 @@ export function setSetting(g: Game, key: string, value: unknown): void {
   if (!s) return;
   const v = ayarDegeri(key, value);
   if (v === undefined) return;
+  // A code the language core does not offer would be stored but never shown.
+  const diller = g.dil?.diller;
+  if (key === 'lang' && diller && !diller.some((d) => d.kod === v)) return;
   (s as unknown as Record<string, unknown>)[key] = v;
   if (key === 'music' || key === 'sfx') g.audio?.setVolumes(s.music, s.sfx);
   else if (key === 'haptics' && g.haptics) g.haptics.enabled = v as boolean;
@@ -44,17 +51,30 @@ export function setSetting(g: Game, key: string, value: unknown): void {
     // Choosing auto allows one more step-down check; a fixed level ends it.
     g._ornekYapildi = v !== 'auto';
   } else if (key === 'renkKoru') g.ui?.hud?.classList.toggle('renk-koru', v as boolean);
-  else if (key === 'lang' && g.dil) {
-    void g.dil.sec(v as string, true).then(() => {
-      g.ui?.closeAllModals();
-      if (g.state === 'menu') g.ui?.showHome();
-    });
-  }
+  else if (key === 'lang' && g.dil) dilDegistir(g, g.dil, v as string);
   g.analytics?.track('settings_changed', {
     key,
     value: typeof v === 'number' ? Math.round(v * 100) : String(v),
   });
   g.save!.saveSoon();
+}
+
+function dilDegistir(g: Game, dil: DilCekirdek, kod: string): void {
+  dil.sec(kod, true).then(
+    () => {
+      g.ui?.closeAllModals();
+      if (g.state === 'menu') g.ui?.showHome();
+      else if (g.state === 'paused' && g.world) {
+        // The settings were opened over the pause menu: the paused level comes back in the new
+        // language with its pause menu, so play can go on from there.
+        g.ui?.showHud(g.world, g.hudAraclar, hudBasligi(g));
+        g.ui?.updateHud(g.world, g.arac);
+        ogreticiYenile(g);
+        g.ui?.showPause();
+      }
+    },
+    (e: unknown) => console.error(e),
+  );
 }
 
 /** Only web pages over https and mail links leave the game. */
@@ -91,10 +111,29 @@ export function openPrivacyOptions(g: Game): void {
 
 export async function resetProgress(g: Game): Promise<void> {
   if (!g.save) return;
+  const onceki = g.save.data ? { ...g.save.data.settings } : null;
   await g.save.reset();
   g.meta?.assignExperiments();
   g._introlar.clear();
+  if (onceki) tazeAyarlar(g, onceki);
   goHome(g);
+}
+
+/**
+ * The fresh record's settings take effect at once, each changed one as if the player had set
+ * it, so what the settings show is what plays. The language stays: a fresh record names none,
+ * and the language core keeps its own stored choice.
+ */
+function tazeAyarlar(g: Game, onceki: Ayarlar): void {
+  const s = g.save?.data?.settings;
+  if (!s) return;
+  if (s.music !== onceki.music || s.sfx !== onceki.sfx) g.audio?.setVolumes(s.music, s.sfx);
+  if (s.haptics !== onceki.haptics && g.haptics) g.haptics.enabled = s.haptics !== false;
+  if (s.quality !== onceki.quality) {
+    kaliteUygula(g, kaliteSec(s.quality, g.ortam.cihaz()));
+    g._ornekYapildi = s.quality !== 'auto';
+  }
+  if (s.renkKoru !== onceki.renkKoru) g.ui?.hud?.classList.toggle('renk-koru', !!s.renkKoru);
 }
 
 export function eventBadge(g: Game): number {
@@ -134,7 +173,9 @@ export function debugAction(g: Game, metin: string): void {
       break;
     case 'win':
     case 'lose':
-      if (!w || w.durum !== 'oynuyor') break;
+      // Only an attempt in play (or paused) can end: the world behind an intro card has no run
+      // yet, and an ended one has had its flow.
+      if (!w || w.durum !== 'oynuyor' || !g.runId || (g.state !== 'playing' && g.state !== 'paused')) break;
       g.ui?.closeAllModals();
       g.state = 'playing';
       if (a === 'win') w._bitir('kazandi', null, null);
@@ -150,14 +191,17 @@ export function debugAction(g: Game, metin: string): void {
       for (const t of DOKUNMA) w.araclar[t] = (w.araclar[t] ?? 0) + 2;
       break;
     case 'ad':
-      if (g.ads) g.ads.mock = arg === 'completed' || arg === 'cancelled' || arg === 'failed' ? arg : null;
+      if (!g.ads) break;
+      if (arg === 'completed' || arg === 'cancelled' || arg === 'failed') g.ads.mock = arg;
+      else if (arg === 'off') g.ads.mock = null;
       break;
     case 'nextday':
       g.gunKaydir += 1;
       g.meta?.gunlukHazirla();
       break;
     case 'corrupt':
-      void g.save?.corruptForTest().then(() => g.ortam.yenile());
+      if (!g.save) break;
+      void g.save.corruptForTest().then(() => g.ortam.yenile());
       return;
     case 'quality':
       if (!['dusuk', 'orta', 'yuksek'].includes(arg) || !g.save?.data) break;

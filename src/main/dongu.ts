@@ -121,6 +121,20 @@ export function fpsAcKapa(g: Game): void {
   if (!belge) return;
   const el = belge.createElement('div');
   el.className = 'fps';
+  el.setAttribute('aria-hidden', 'true');
+  // A developer's read-out: placed here so it needs no rule of the game's stylesheets.
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '4px',
+    bottom: '4px',
+    zIndex: '99',
+    padding: '2px 6px',
+    font: '12px/1.3 monospace',
+    color: '#fff',
+    background: 'rgba(0,0,0,.55)',
+    borderRadius: '4px',
+    pointerEvents: 'none',
+  });
   belge.body.append(el);
   g._fpsEl = el;
 }

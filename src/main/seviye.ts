@@ -130,6 +130,12 @@ export function hudAraclari(acik: readonly AracAdi[], w: World, L: SeviyeKaydi):
     .filter((e) => e.hak === null || e.hak > 0 || Object.hasOwn(verilen, e.ad));
 }
 
+/** The HUD's title: the event's name in the daily and score modes, else the level number. */
+export function hudBasligi(g: Game): string {
+  if (g.mode !== 'campaign' && g.eventId) return g.t('ev_' + g.eventId);
+  return g.t('seviye_n', { n: g.level?.id ?? '' });
+}
+
 export function beginPlay(g: Game): void {
   const w = g.world;
   const L = g.level;
@@ -137,7 +143,7 @@ export function beginPlay(g: Game): void {
   if (!w || !L || g.state !== 'loading') return;
   const ui = g.ui;
   ui?.hideScreen();
-  ui?.showHud(w, g.hudAraclar, g.extra.title ?? g.t('seviye_n', { n: L.id }));
+  ui?.showHud(w, g.hudAraclar, hudBasligi(g));
   ui?.updateHud(w, g.arac);
   g.state = 'playing';
   g.runId = `${L.id}:${g.ortam.gercekSimdi()}`;

@@ -127,6 +127,8 @@ export interface DilCekirdek {
   sec(kod: string, sakla?: boolean): Promise<void>;
   t(anahtar: string, degerler?: Record<string, unknown> | null): string;
   readonly kod: string;
+  /** The offered languages; absent in a core that does not list them. */
+  readonly diller?: readonly { kod: string; ad: string }[];
 }
 
 /** The renderer as the shell uses it: the handle, with the input's needs. */

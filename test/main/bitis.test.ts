@@ -128,7 +128,9 @@ describe('win', () => {
     const k = await oyundaKabuk({ temiz: 3 });
     k.g.debug = true;
     k.g.startLevel(2);
+    k.g.beginPlay();
     k.g.debugAction('win');
+    expect(k.g.state).toBe('win');
     const ilkRun = k.g.runId;
     await k.saat.ilerlet(1000);
     k.g.restart();

@@ -19,6 +19,7 @@ import type {
 } from '../../src/main/tipler.ts';
 import type { PhoneBridge } from '../../src/services/bridge.ts';
 import { MemoryStorage } from '../../src/services/storage.ts';
+import { AdsService } from '../../src/services/ads.ts';
 
 const KOK = resolve(import.meta.dirname, '..', '..');
 export const dosya = (yol: string): unknown => JSON.parse(readFileSync(resolve(KOK, yol), 'utf8'));
@@ -104,11 +105,29 @@ export interface UiCagrisi {
   arg: unknown[];
 }
 
+/** The HUD layer's style classes, as far as the shell switches them. */
+export class SahteSiniflar {
+  adlar = new Set<string>();
+  toggle(ad: string, acik?: boolean): boolean {
+    const olsun = acik ?? !this.adlar.has(ad);
+    if (olsun) this.adlar.add(ad);
+    else this.adlar.delete(ad);
+    return olsun;
+  }
+  contains(ad: string): boolean {
+    return this.adlar.has(ad);
+  }
+}
+
 /** A UI that records every call; `back` answers what the test sets. */
-export function sahteArayuz(log: UiCagrisi[], geri: { cevap: boolean } = { cevap: false }): Arayuz {
+export function sahteArayuz(
+  log: UiCagrisi[],
+  geri: { cevap: boolean } = { cevap: false },
+  hud: { classList: SahteSiniflar } = { classList: new SahteSiniflar() },
+): Arayuz {
   return new Proxy({} as Arayuz, {
     get(_h, ad: string) {
-      if (ad === 'hud') return null;
+      if (ad === 'hud') return hud;
       if (ad === 'then') return undefined;
       return (...arg: unknown[]) => {
         log.push({ ad, arg });
@@ -181,12 +200,20 @@ export class SahteReklam implements ReklamServisi {
   async privacyOptions() {}
 }
 
-export function sahteDil(tablo: Record<string, string> = {}): DilCekirdek {
+export const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
+
+/** A language core over one table; `sec` settles only after a turn, as a file load would. */
+export function sahteDil(tablo: Record<string, string> = {}): DilCekirdek & { secilen: string[] } {
   let kod = 'tr';
+  const secilen: string[] = [];
   return {
+    secilen,
+    diller: DILLER.map((k) => ({ kod: k, ad: k })),
     async baslat() {},
-    async sec(k: string) {
+    async sec(k: string, sakla?: boolean) {
+      await Promise.resolve();
       kod = k;
+      if (sakla) secilen.push(k);
     },
     t(anahtar: string, degerler?: Record<string, unknown> | null) {
       const metin = Object.hasOwn(tablo, anahtar) ? tablo[anahtar]! : anahtar;
@@ -214,10 +241,13 @@ export interface KabukAyari {
   cihaz?: { bellek?: number; islemci?: number };
   dosyalar?: Record<string, unknown>;
   dil?: DilCekirdek;
+  /** The real rewarded-ad service with no ad core, in place of the fake. */
+  gercekReklam?: boolean;
 }
 
 export interface Kabuk {
   g: Game;
+  hud: { classList: SahteSiniflar };
   saat: Saatler;
   ui: UiCagrisi[];
   geri: { cevap: boolean };
@@ -249,6 +279,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
   const kareler: ((t: number) => void)[] = [];
   const uzak: string[] = [];
   const belgeDinleyici = new Map<string, () => void>();
+  const hud = { classList: new SahteSiniflar() };
   const sayfa = { gizli: a.gizli ?? false };
   const dosyalar: Record<string, unknown> = {
     'proje.json': dosya('public/proje.json'),
@@ -275,7 +306,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     },
     modulBasi: 0,
     pencereAc: (url) => void uzak.push('ac ' + url),
-    yenile: () => {},
+    yenile: () => void uzak.push('yenile'),
   };
   const kurucular: Partial<OyunKurucular> = {
     kopru: () => a.kopru ?? sahteKopru(),
@@ -283,16 +314,18 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     dil: () => a.dil ?? sahteDil(),
     ses: () => ses,
     titresim: () => titresim,
-    reklam: () => reklam,
+    reklam: (o) =>
+      a.gercekReklam ? new AdsService({ ...(o as ConstructorParameters<typeof AdsService>[0]), reklam: null, bridge: sahteKopru() }) : reklam,
     renderer: () => sahteRenderer(cizim),
     girdi: (t, r, d, s) => girdiKur(tuval as unknown as HTMLElement, r, d, s),
-    arayuz: () => sahteArayuz(ui, geri),
+    arayuz: () => sahteArayuz(ui, geri, hud),
     uzakAl: (url) => void uzak.push(url),
     seviyeleriYukle: () => seviyeleriYukle(),
   };
   const g = new Game(ortam, kurucular);
   return {
     g,
+    hud,
     saat,
     ui,
     geri,

@@ -1,0 +1,142 @@
+// Level 1's tutorial on the built game page, played through by a new player with a real drag,
+// and a language change from the settings over the pause menu that leaves the level playable.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ciktiKlasoru, tarayiciAc } from './harness.ts';
+import { bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+
+const dil = (kod: string): Record<string, string> =>
+  JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
+
+async function resim(sayfa: Page, ad: string): Promise<void> {
+  await sayfa.screenshot({ path: join(ciktiKlasoru(), `ogretici-${ad}.png`) });
+}
+
+/** The coach text while it shows, else null. */
+function koc(sayfa: Page): Promise<string | null> {
+  return sayfa.evaluate(() => {
+    const el = document.getElementById('koc');
+    return el && el.classList.contains('goster') ? (el.textContent ?? '').trim() : null;
+  });
+}
+
+async function kocBekle(sayfa: Page, metin: string, ms = 15_000): Promise<void> {
+  await sayfa.waitForFunction(
+    (m) => {
+      const el = document.getElementById('koc');
+      return !!el && el.classList.contains('goster') && (el.textContent ?? '').trim() === m;
+    },
+    metin,
+    { timeout: ms },
+  );
+}
+
+/** Whether the tutorial hand shows, and its path and hand inside the canvas. */
+function el(sayfa: Page): Promise<{ goster: boolean; yol: string; icinde: boolean }> {
+  return sayfa.evaluate(() => {
+    const kat = document.getElementById('iz-katman');
+    const yol = kat?.querySelector('.iz-yol')?.getAttribute('d') ?? '';
+    const kutu = (window as unknown as { __game: { canvas: HTMLCanvasElement } }).__game.canvas.getBoundingClientRect();
+    const b = kat?.querySelector('.iz-el')?.getBoundingClientRect();
+    const icinde = !!b && b.width > 0 && b.left >= kutu.left - b.width && b.right <= kutu.right + b.width && b.top >= kutu.top && b.bottom <= kutu.bottom;
+    return { goster: !!kat && kat.classList.contains('goster') && kat.classList.contains('el'), yol, icinde };
+  });
+}
+
+async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: Page; kapat: () => Promise<void>; hatalar: string[] }> {
+  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale });
+  const sayfa = await baglam.newPage();
+  const hatalar: string[] = [];
+  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
+  await sayfa.goto(inject('tabanUrl') + 'index.html');
+  await bekleDurum(sayfa, 'consent');
+  await sayfa.locator('[data-act="consentOk"]').click();
+  await bekleDurum(sayfa, 'playing');
+  return { sayfa, kapat: () => baglam.close(), hatalar };
+}
+
+describe('level 1 tutorial', () => {
+  let tarayici: Browser;
+  beforeAll(async () => {
+    tarayici = await tarayiciAc();
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+  });
+
+  it('the hand along the hint line, then the texts of the first line and of the greening, played with a real drag', async () => {
+    const tr = dil('tr');
+    const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'tr-TR');
+    await kocBekle(sayfa, tr.koc_ruzgar!);
+    const hand = await el(sayfa);
+    expect(hand.goster).toBe(true);
+    expect(hand.yol).toMatch(/^M[\d. L-]+$/);
+    // Half-way along its slide.
+    await sayfa.waitForTimeout(900);
+    expect((await el(sayfa)).icinde).toBe(true);
+    await resim(sayfa, '1-el');
+
+    await ipucuCiz(sayfa);
+    expect((await el(sayfa)).goster).toBe(false);
+    expect(await koc(sayfa)).toBe(tr.koc_ruzgar_ok);
+    await sayfa.waitForTimeout(400);
+    await resim(sayfa, '2-cizgi');
+
+    await kocBekle(sayfa, tr.koc_aferin!);
+    await sayfa.waitForTimeout(500);
+    await resim(sayfa, '3-aferin');
+    await bekleDurum(sayfa, 'result');
+    expect(await koc(sayfa)).toBeNull();
+    const kayit = await sayfa.evaluate(() => {
+      const g = (window as unknown as { __game: any }).__game;
+      return {
+        gorulen: Object.keys(g.save.data.player_progress.tutorialsSeen).sort(),
+        olaylar: g.analytics.ring.items.filter((e: { name: string }) => e.name.startsWith('tutorial')).map((e: { name: string; p: unknown }) => [e.name, e.p]),
+      };
+    });
+    expect(kayit.gorulen).toEqual(['ilk_cizgi', 'ruzgar']);
+    expect(kayit.olaylar).toEqual([
+      ['tutorial_start', { step: 'ruzgar' }],
+      ['tutorial_step', { step: 'ilk_cizgi' }],
+      ['tutorial_step', { step: 'ilk_yeserme' }],
+      ['tutorial_complete', {}],
+    ]);
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
+
+  it('in English: the hand and its text, for the record', async () => {
+    const en = dil('en');
+    const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'en-US');
+    await kocBekle(sayfa, en.koc_ruzgar!);
+    await sayfa.waitForTimeout(900);
+    await resim(sayfa, '4-el-en');
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
+
+  it('a language change from the settings over the pause menu returns to the pause menu, and play goes on', async () => {
+    const en = dil('en');
+    const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'tr-TR');
+    await sayfa.locator('#hud [data-act="pause"]').click();
+    await bekleDurum(sayfa, 'paused');
+    await sayfa.locator('#modal .duraklat [data-act="settings"]').click();
+    await sayfa.locator('#modal select[data-set="lang"]').selectOption('en');
+    await sayfa.waitForFunction(() => document.documentElement.lang === 'en');
+    await sayfa.waitForSelector('#modal .duraklat');
+    expect(await sayfa.locator('#modal .ayar-modal').count()).toBe(0);
+    expect((await sayfa.locator('#modal .duraklat [data-act="resume"]').textContent())!.trim()).toBe(en.devam);
+    expect(await sayfa.evaluate(() => (window as unknown as { __game: { state: string } }).__game.state)).toBe('paused');
+    await sayfa.waitForTimeout(600);
+    await resim(sayfa, '5-dil-mola');
+    await sayfa.locator('#modal .duraklat [data-act="resume"]').click();
+    await bekleDurum(sayfa, 'playing');
+    const sure = await sayfa.evaluate(() => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure);
+    await sayfa.waitForFunction((s) => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure > s + 0.2, sure);
+    expect(await koc(sayfa)).toBe(en.koc_ruzgar);
+    expect(hatalar).toEqual([]);
+    await kapat();
+  });
+});
