@@ -37,6 +37,7 @@ export default defineConfig({
       input: {
         index: resolve(kok, 'public/index.html'),
         'render-vitrin': resolve(kok, 'public/render-vitrin.html'),
+        'ui-vitrin': resolve(kok, 'public/ui-vitrin.html'),
       },
     },
   },

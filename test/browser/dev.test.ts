@@ -42,6 +42,14 @@ describe('development server', () => {
     expect(konsolHatalari.filter((h) => !h.includes('404'))).toEqual([]);
   });
 
+  it('runs the UI showcase page with its module from src', async () => {
+    const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'ui-vitrin.html?ekran=album&dil=en');
+    await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 30_000 });
+    expect(await sayfa.evaluate(() => [window.__ui?.current, document.documentElement.lang])).toEqual(['album', 'en']);
+    expect(konsolHatalari).toEqual([]);
+    await sayfa.close();
+  });
+
   it.each([
     ['a missing data file', 'data/yok.json', 404],
     ['notes beside the language files', 'lang/SOZLUK.md', 404],
