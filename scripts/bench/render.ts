@@ -1,10 +1,20 @@
-// Bench of the view: mean CPU time of the renderer's `ciz` over 600 frames at each quality, on
-// the render showcase's default scene (four islands, three clouds) in a phone-sized window at a
-// device pixel ratio of 3, so each quality's pixel-ratio cap applies. Software WebGL: the figures
-// compare qualities and changes with each other, not with a phone.
+// Bench of the view: CPU time of the renderer's `ciz` over 600 frames at each quality, in a
+// phone-sized window at a device pixel ratio of 3, so each quality's pixel-ratio cap applies: the
+// render showcase's default scene (four islands, three clouds), then the busiest shipped level and
+// a stress scene, with the 95th percentile, draw calls, triangles and the heap allocated per frame.
+// Software WebGL: the figures compare qualities and changes with each other, not with a phone.
 import { build, preview } from 'vite';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
 import { tarayiciAc } from '../../test/browser/harness.ts';
+import { paketle } from '../../test/render/tarayici-paketi.ts';
+import type { RenderBench } from './ortak/render-sayfa.ts';
+
+declare global {
+  var __bench: RenderBench;
+}
 
 const KARE = 600;
 const ISINMA = 30;
@@ -47,8 +57,59 @@ export async function bench(): Promise<void> {
       );
       await sayfa.close();
     }
+    await sahneler(tarayici, kok);
   } finally {
     await tarayici.close();
     await sunucu.close();
   }
+}
+
+/** The shipped level with the most islands, clouds, fronts, obstacles and sources. */
+function enKalabalik(kok: string): SeviyeKaydi {
+  const seviyeler = JSON.parse(readFileSync(resolve(kok, 'data', 'levels.json'), 'utf8')) as SeviyeKaydi[];
+  const say = (s: SeviyeKaydi) =>
+    s.adalar.length + (s.bulutlar?.length ?? 0) + (s.cepheler?.length ?? 0) + (s.engeller?.length ?? 0) + (s.kaynaklar?.length ?? 0);
+  return seviyeler.reduce((a, b) => (say(b) > say(a) ? b : a));
+}
+
+async function sahneler(tarayici: Browser, kok: string): Promise<void> {
+  const kod = await paketle('scripts/bench/ortak/render-sayfa.ts');
+  const sayfa = await tarayici.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  await sayfa.goto('about:blank');
+  await sayfa.addScriptTag({ content: kod, type: 'module' });
+  await sayfa.waitForFunction(() => typeof globalThis.__bench === 'object');
+  const cdp = await sayfa.context().newCDPSession(sayfa);
+  const yigin = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  // bytes per frame: the call with no frames is the baseline taken off the frames' figure
+  const yiginOlc = async (calis: (n: number) => Promise<void>): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const a = await yigin();
+    await calis(0);
+    const b = await yigin();
+    await calis(KARE);
+    const c = await yigin();
+    return (c - b - (b - a)) / KARE;
+  };
+  const kalabalik = enKalabalik(kok);
+  const stres = await sayfa.evaluate(() => globalThis.__bench.stresSeviyesi());
+  const sahne = [
+    { ad: `level ${kalabalik.id}`, seviye: kalabalik, stres: false },
+    { ad: 'stress (24 clouds, 8 fronts, 4 whirls, 4 sources, 3 strokes, 640 particles)', seviye: stres, stres: true },
+  ];
+  console.log(`render: ciz, ${KARE} steady frames each; heap = bytes allocated per frame, and by the view's update alone`);
+  for (const s of sahne) {
+    console.log(`  ${s.ad}`);
+    for (const kalite of ['dusuk', 'orta', 'yuksek']) {
+      await sayfa.evaluate(({ seviye, kalite, stres }) => globalThis.__bench.kur(seviye, kalite, stres), { seviye: s.seviye, kalite, stres: s.stres });
+      // long enough for the compiler to settle: steady state
+      await sayfa.evaluate((n) => globalThis.__bench.kareler(n), 10 * ISINMA);
+      const bayt = await yiginOlc((n) => sayfa.evaluate((k) => globalThis.__bench.kareler(k), n));
+      const gorunum = await yiginOlc((n) => sayfa.evaluate((k) => globalThis.__bench.guncelleler(k), n));
+      const r = await sayfa.evaluate((n) => globalThis.__bench.sonuc(n), KARE);
+      console.log(
+        `    ${kalite.padEnd(6)} mean ${r.ort.toFixed(3)} ms, p95 ${r.p95.toFixed(3)} ms, max ${r.enCok.toFixed(1)} ms · ${r.cagri} draw calls · ${r.ucgen} triangles · heap ${bayt.toFixed(1)} B/frame (view alone ${gorunum.toFixed(1)}) · buffer ${r.tampon}`,
+      );
+    }
+  }
+  await sayfa.close();
 }

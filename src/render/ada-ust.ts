@@ -373,5 +373,6 @@ export function adaUstKur(): AdaUst {
     renkYaz(u.uKopuk.value, p.kopuk);
   }
 
-  return { mesh, kur };
+  // the overlay holds nothing beyond its mesh
+  return { mesh, kur, birak() {} };
 }

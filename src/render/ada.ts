@@ -353,5 +353,7 @@ export function adalarKur(): Adalar {
     yuvalar,
     kur,
     guncelle,
+    // the merged mesh and its material are all the island layer holds
+    birak() {},
   };
 }

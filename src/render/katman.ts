@@ -3,8 +3,7 @@
 // order of KATMANLAR, adds their meshes to the scene in that order and gives every mesh its
 // draw-order number from the same table.
 import type { BufferGeometry, Mesh, Vector3 } from 'three';
-import type { AdaDurumu, World } from '../gameplay/world.ts';
-import type { SeviyeKaydi } from '../gameplay/levels.ts';
+import type { AdaDurumu, OlayAdi, OlayVerileri } from '../gameplay/world.ts';
 import type { Ikonlar, Parcacik } from './efekt.ts';
 import type { KaliteAdi } from './kalite.ts';
 import type { Palet } from './palet.ts';
@@ -46,8 +45,88 @@ export const KATMANLAR: readonly KatmanSatiri[] = Object.freeze([
 export const PARCACIK_KAPASITE = 640;
 export const IKON_KAPASITE = 320;
 
-/** A world as the view reads it; the engine's World is one. */
-export type Dunya = World;
+// What the view reads of the engine, field by field and never writing; the engine's World is one,
+// and a test's plain object literal is one too.
+export interface DunyaAdasi {
+  readonly id: string;
+  readonly x: number;
+  readonly z: number;
+  readonly r: number;
+  readonly su: number;
+  readonly min: number;
+  readonly max: number;
+  readonly tur: string;
+  readonly durum?: AdaDurumu;
+}
+
+export interface DunyaBulutu {
+  readonly id: string;
+  readonly x: number;
+  readonly z: number;
+  readonly r: number;
+  readonly su: number;
+  readonly vx: number;
+  readonly vz: number;
+  /** remaining birth time of a source-born cloud */
+  readonly dogT: number;
+  readonly ustundeki: DunyaAdasi | null;
+  readonly sogukta: boolean;
+  readonly sicakta: boolean;
+  readonly ayaz: boolean;
+}
+
+export interface DunyaRuzgari {
+  readonly noktalar: readonly { readonly x: number; readonly z: number }[];
+  readonly kesme: boolean;
+  readonly yas: number;
+  readonly omur: number;
+}
+
+export interface DunyaCephesi {
+  readonly tur: 'sicak' | 'soguk';
+  readonly x: number;
+  readonly z: number;
+  readonly r: number;
+}
+
+export interface DunyaEngeli {
+  readonly id: string;
+  readonly tur: 'dag' | 'girdap';
+  readonly x: number;
+  readonly z: number;
+  readonly r: number;
+  readonly yon: number;
+}
+
+export interface DunyaGirdabi {
+  readonly x: number;
+  readonly z: number;
+  readonly yas: number;
+  readonly omur: number;
+}
+
+export interface DunyaKaynagi {
+  readonly x: number;
+  readonly z: number;
+  readonly kalan: number;
+}
+
+export interface DunyaSeviyesi {
+  readonly tema?: string;
+}
+
+/** A world as the view reads it. Without `on` it gets no event effects. */
+export interface Dunya {
+  readonly adalar: readonly DunyaAdasi[];
+  readonly bulutlar: readonly DunyaBulutu[];
+  readonly ruzgarlar: readonly DunyaRuzgari[];
+  readonly cepheler: readonly DunyaCephesi[];
+  readonly engeller: readonly DunyaEngeli[];
+  readonly girdaplar: readonly DunyaGirdabi[];
+  readonly kaynaklar: readonly DunyaKaynagi[];
+  readonly seviye?: DunyaSeviyesi | null;
+  on?<K extends OlayAdi>(ad: K, f: (veri: OlayVerileri[K]) => void): () => void;
+}
 
 /** The island system's eased copy of one island in its slot. */
 export interface AdaYuvasi {
@@ -93,7 +172,8 @@ export interface GorselBulut {
   sicak: number;
   yagis: number;
   olum: { tur: string; t: number } | null;
-  wb: { ustundeki: unknown; ayaz: boolean } | null;
+  /** the engine cloud last seen under this identifier */
+  wb: DunyaBulutu | null;
 }
 
 export type BulutIpucu = { tur: 'birlesme' | 'bolunme' | 'buhar' | 'savruldu' | 'tukendi'; hedefId?: string; x?: number; z?: number; R?: number };
@@ -101,24 +181,33 @@ export type BulutIpucu = { tur: 'birlesme' | 'bolunme' | 'buhar' | 'savruldu' | 
 /** Called by the cloud layer when a visual cloud starts to vanish. */
 export type OlumYay = (tur: string, gorsel: GorselBulut) => void;
 
-export interface DenizKatmani {
+/**
+ * Every layer has `birak`: it releases the GPU objects the layer owns beyond its meshes' own
+ * geometry and material (textures, extra geometries, render targets), which the frame disposes.
+ * The frame calls it before dropping the layer: on a quality switch and in `temizle`.
+ */
+export interface Birakilir {
+  birak(): void;
+}
+
+export interface DenizKatmani extends Birakilir {
   mesh: Mesh;
   palet(p: Palet): void;
 }
 
-export interface AdalarKatmani {
+export interface AdalarKatmani extends Birakilir {
   mesh: Mesh<BufferGeometry>;
   readonly yuvalar: readonly Yuva[];
   kur(dunya: Dunya, p: Palet): void;
   guncelle(dunya: Dunya, dt: number): void;
 }
 
-export interface AdaUstKatmani {
+export interface AdaUstKatmani extends Birakilir {
   mesh: Mesh;
   kur(yuvalar: readonly Yuva[], geometri: BufferGeometry, p: Palet, gunesYon: Vector3): void;
 }
 
-export interface BulutlarKatmani {
+export interface BulutlarKatmani extends Birakilir {
   mesh: Mesh;
   readonly gorsel: ReadonlyMap<string, GorselBulut>;
   ipucu(id: string, ipucu: BulutIpucu): void;
@@ -126,12 +215,12 @@ export interface BulutlarKatmani {
   guncelle(dunya: Dunya, dt: number, olumYay: OlumYay): void;
 }
 
-export interface YagmurKatmani {
+export interface YagmurKatmani extends Birakilir {
   meshler: readonly [Mesh, Mesh];
   guncelle(gorsel: ReadonlyMap<string, GorselBulut>): void;
 }
 
-export interface RuzgarKatmani {
+export interface RuzgarKatmani extends Birakilir {
   mesh: Mesh;
   palet(p: Palet): void;
   izNokta(x: number, z: number, t: number): void;
@@ -143,7 +232,7 @@ export interface RuzgarKatmani {
   birak(): void;
 }
 
-export interface CephelerKatmani {
+export interface CephelerKatmani extends Birakilir {
   meshler: readonly [Mesh, Mesh, Mesh];
   guncelle(dunya: Dunya): void;
   /** releases every GPU object the layer owns */
@@ -183,7 +272,7 @@ export interface Efektler {
 /** The handle's state, shared by reference with the effects; only the frame writes it. */
 export interface RendererDurumu {
   dunya: Dunya | null;
-  seviye: SeviyeKaydi | null;
+  seviye: DunyaSeviyesi | null;
   palet: Palet;
   /** render clock in seconds, only grows */
   t: number;

@@ -277,6 +277,8 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
     d.kalite = k;
     d.yogunluk = kaliteAl(k).yogunluk;
     const eskiler: Object3D[] = [...(bulutlar ? [bulutlar.mesh] : []), ...(yagmur?.meshler ?? [])];
+    bulutlar?.birak();
+    yagmur?.birak();
     for (const m of eskiler) {
       sahne.remove(m);
       birak(m);
@@ -365,6 +367,7 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
     },
     temizle() {
       efektler?.abone(null);
+      for (const k of [deniz, adalar, adaUst, bulutlar, yagmur, ruzgar, cepheler]) k?.birak();
       const meshler: Object3D[] = [];
       sahne.traverse((o) => {
         if (o !== sahne) meshler.push(o);

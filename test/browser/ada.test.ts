@@ -65,8 +65,10 @@ describe('islands and overlay on real WebGL', () => {
     expect(g1! - r1!).toBeGreaterThan(30);
     const bos = renkler['segment 3, right half, empty']!;
     expect(Math.max(...bos) - Math.min(...bos)).toBeLessThan(Math.max(...renkler['segment 3, left half, full']!) - Math.min(...renkler['segment 3, left half, full']!));
+    // coral over the sea: the overlay pulls the pixel toward red against the water behind it
     const [mr, , mb] = renkler['segment 5 at 0.44, hatched coral']!;
-    expect(mr! - mb!).toBeGreaterThan(20);
+    const [zr, , zb] = problar.find((p) => p.ad === 'segment 5 at 0.44, hatched coral')!.olmadan;
+    expect(mr! - mb! - (zr! - zb!)).toBeGreaterThan(20);
     // both kinds of stripe were probed
     expect(taramaAlfasi).toEqual(new Set([0.35, 0.7]));
   });

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
+import { UI_SAYFASI } from './ui-sayfa.ts';
 
 const KOK = resolve(import.meta.dirname, '..', '..');
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
@@ -47,7 +48,13 @@ interface Sahne {
 }
 
 async function sahneAc(boyut = BOYUTLAR[0]!): Promise<Sahne> {
-  const { sayfa, konsolHatalari } = await sayfaAc(tarayici, inject('tabanUrl'), boyut);
+  // The game's layers, styles and language core without the game itself: its 3D frame would only
+  // slow the software renderer down behind every screen.
+  const { sayfa, konsolHatalari } = await sayfaAc(tarayici, 'about:blank', boyut);
+  await sayfa.route(/\/ekran-sahne\.html(\?.*)?$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: UI_SAYFASI.replace('<script src="ui-sahne.js"></script>', '') }),
+  );
+  await sayfa.goto(new URL('ekran-sahne.html', inject('tabanUrl')).href);
   await sayfa.emulateMedia({ reducedMotion: 'reduce' });
   // The game page's sheets, served by the built game itself
   for (const yol of ['ortak/temel.css', 'assets/ui.css', 'assets/ekranlar.css']) await sayfa.addStyleTag({ url: yol });

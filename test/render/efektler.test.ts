@@ -97,8 +97,8 @@ function tezgah(yogunluk = 0.75, sira: number[] = [], sabit = 0.5) {
     odak: -1,
     parcacik: new Parcacik(atlas, 640),
     ikonlar: new Ikonlar(atlas, 320),
-    adalar: { mesh, yuvalar, kur: () => {}, guncelle: () => {} },
-    bulutlar: { mesh, gorsel, ipucu: (id, i) => void ipuclari.push([id, i]), temizle: () => {}, guncelle: () => {} },
+    adalar: { mesh, yuvalar, kur: () => {}, guncelle: () => {}, birak: () => {} },
+    bulutlar: { mesh, gorsel, ipucu: (id, i) => void ipuclari.push([id, i]), temizle: () => {}, guncelle: () => {}, birak: () => {} },
     ruzgar,
   };
   const kuyruk = [...sira];
@@ -443,7 +443,7 @@ describe('continuous effects', () => {
 
   it('steam rises over warm clouds that are not vanishing', () => {
     const t = tezgah(1, [], 0);
-    t.d.dunya!.cepheler = [];
+    t.dunya.cepheler = [];
     t.gorsel.set('b1', gorselBulut({ sicak: 0.8, x: 2, y: 2.2, z: 3, R: 1 }));
     t.gorsel.set('b2', gorselBulut({ id: 'b2', sicak: 0.8, olum: { tur: 'buhar', t: 0 } }));
     t.gorsel.set('b3', gorselBulut({ id: 'b3', sicak: 0.4 }));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoToneMapping, SRGBColorSpace, type Mesh, type Object3D, type ShaderMaterial, type Texture } from 'three';
+import { NoToneMapping, SRGBColorSpace, type InstancedBufferGeometry, type Mesh, type Object3D, type ShaderMaterial, type Texture } from 'three';
 import { World } from '../../src/gameplay/world.ts';
 import { IKON } from '../../src/render/atlas.ts';
 import { kameraKur } from '../../src/render/kamera.ts';
@@ -94,7 +94,7 @@ describe('level build and frame order', () => {
     const s = sahteKatmanlar();
     const ustArg: unknown[][] = [];
     const { r, cizici } = kur({
-      _katmanlar: { ...s.kurucular, adaUst: () => ({ mesh: s.meshler[0] as Mesh, kur: (...a: unknown[]) => void (ustArg.push(a), s.log.push('adaUst.kur')) }) },
+      _katmanlar: { ...s.kurucular, adaUst: () => ({ mesh: s.meshler[0] as Mesh, kur: (...a: unknown[]) => void (ustArg.push(a), s.log.push('adaUst.kur')), birak: () => {} }) },
     });
     s.log.length = 0;
     cizici.log.length = 0;
@@ -369,7 +369,8 @@ describe('focus, highlight and celebration', () => {
     s.log.length = 0;
     r.kaliteAyarla('dusuk');
     r.ciz(0);
-    expect(s.log.slice(0, 2)).toEqual(['bulutlar+ dusuk', 'yagmur+ dusuk']);
+    // the old layers let go of what they own before the new ones are built
+    expect(s.log.slice(0, 4)).toEqual(['bulutlar.birak orta', 'yagmur.birak orta', 'bulutlar+ dusuk', 'yagmur+ dusuk']);
     expect(birakilan).toBe(6);
     const simdi = sahneMeshleri(cizici);
     for (const m of eski) expect(simdi).not.toContain(m);
@@ -420,10 +421,42 @@ describe('trail, statistics and release', () => {
     expect(birakilan).toBe(kaynaklar.size);
     expect(cizici.log).toContain('dispose');
     expect(s.log).toContain('efektler.abone(yok)');
+    expect(s.log.filter((l) => l.includes('.birak'))).toEqual([
+      'deniz.birak',
+      'adalar.birak',
+      'adaUst.birak',
+      'bulutlar.birak orta',
+      'yagmur.birak orta',
+      'ruzgar.birak',
+      'cepheler.birak',
+    ]);
     expect(cizici.sahne!.children).toHaveLength(0);
     const zaman = r.zaman;
     r.guncelle(0.1);
     expect(r.zaman).toBe(zaman);
+  });
+});
+
+describe('the registered cloud and rain layers in the frame', () => {
+  it('a quality switch shows the clouds at once at full size and rebuilds the rain with 12 streaks and 4 rings per slot', () => {
+    const { r, cizici } = kur({ kalite: 'orta' });
+    const w = new World(KIYI);
+    r.kur(w);
+    // a newcomer after the first sync grows in from part of its size
+    r.ciz(1 / 60);
+    w.bulutlar.push({ ...w.bulutlar[0]!, id: 'b99', x: 1, z: 1 });
+    r.ciz(1 / 60);
+    const meshler = () => sahneMeshleri(cizici) as Mesh<InstancedBufferGeometry>[];
+    const yeniR = () => (meshler().find((m) => m.name === 'bulutlar')!.geometry.getAttribute('aOlcek').getX(30) / 0.62);
+    expect(yeniR()).toBeGreaterThan(0.45 * w.bulutlar[3]!.r);
+    expect(yeniR()).toBeLessThan(0.6 * w.bulutlar[3]!.r);
+    r.kaliteAyarla('dusuk');
+    r.ciz(1 / 60);
+    const bulut = meshler().find((m) => m.name === 'bulutlar')!;
+    expect(bulut.geometry.instanceCount).toBe(40);
+    expect(bulut.geometry.getAttribute('position').count).toBe(240);
+    expect(yeniR()).toBeCloseTo(w.bulutlar[3]!.r * (1 + 0.04 * Math.sin(0.8 * (1 / 60))), 6);
+    expect(meshler().filter((m) => m.name === 'yagmur').map((m) => m.geometry.instanceCount)).toEqual([192, 64]);
   });
 });
 

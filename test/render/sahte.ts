@@ -122,7 +122,7 @@ export function sahteKatmanlar(): SahteKatmanlar {
   };
   const gorsel = new Map<string, GorselBulut>();
   const kurucular: KatmanKurucular = {
-    deniz: (): DenizKatmani => (log.push('deniz+'), { mesh: mesh(), palet: () => void log.push('deniz.palet') }),
+    deniz: (): DenizKatmani => (log.push('deniz+'), { mesh: mesh(), palet: () => void log.push('deniz.palet'), birak: () => void log.push('deniz.birak') }),
     adalar: (): AdalarKatmani => {
       log.push('adalar+');
       return {
@@ -130,9 +130,10 @@ export function sahteKatmanlar(): SahteKatmanlar {
         yuvalar,
         kur: () => void log.push('adalar.kur'),
         guncelle: () => void log.push('adalar.guncelle'),
+        birak: () => void log.push('adalar.birak'),
       };
     },
-    adaUst: (): AdaUstKatmani => (log.push('adaUst+'), { mesh: mesh(), kur: () => void log.push('adaUst.kur') }),
+    adaUst: (): AdaUstKatmani => (log.push('adaUst+'), { mesh: mesh(), kur: () => void log.push('adaUst.kur'), birak: () => void log.push('adaUst.birak') }),
     bulutlar: (k): BulutlarKatmani => {
       log.push(`bulutlar+ ${k}`);
       return {
@@ -141,6 +142,7 @@ export function sahteKatmanlar(): SahteKatmanlar {
         ipucu: () => void log.push('bulutlar.ipucu'),
         temizle: () => void log.push('bulutlar.temizle'),
         guncelle: () => void log.push('bulutlar.guncelle'),
+        birak: () => void log.push(`bulutlar.birak ${k}`),
       };
     },
     yagmur: (k): YagmurKatmani => {
@@ -148,6 +150,7 @@ export function sahteKatmanlar(): SahteKatmanlar {
       return {
         meshler: [mesh(), mesh()],
         guncelle: (g) => void log.push(g === gorsel ? 'yagmur.guncelle' : 'yagmur.guncelle?'),
+        birak: () => void log.push(`yagmur.birak ${k}`),
       };
     },
     ruzgar: (): RuzgarKatmani => {
