@@ -48,9 +48,16 @@ export interface SayfaKaydi {
   konsolHatalari: string[];
 }
 
-/** Opens a page of the built game and collects console errors and page errors. */
-export async function sayfaAc(tarayici: Browser, url: string, boyut = { width: 390, height: 844 }): Promise<SayfaKaydi> {
+/** Opens a page of the built game and collects console errors and page errors; `onBetik` runs
+ *  in the page before any of its own scripts. */
+export async function sayfaAc(
+  tarayici: Browser,
+  url: string,
+  boyut = { width: 390, height: 844 },
+  onBetik?: string,
+): Promise<SayfaKaydi> {
   const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1 });
+  if (onBetik) await sayfa.addInitScript(onBetik);
   const konsolHatalari: string[] = [];
   sayfa.on('console', (m) => {
     if (m.type() === 'error') konsolHatalari.push(m.text());

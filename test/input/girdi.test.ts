@@ -110,7 +110,10 @@ describe('pointer input', () => {
     ['a point off the plane', { x: 0 }],
   ])('starts nothing for %s, and later moves and the release never reach the world', (_ad, ayar) => {
     const { log, tuval } = kur();
-    tuval.dispatchEvent(isaret('pointerdown', { y: 60, x: 30, ...ayar }));
+    const bas = isaret('pointerdown', { y: 60, x: 30, ...ayar });
+    tuval.dispatchEvent(bas);
+    expect(bas.defaultPrevented).toBe(false);
+    expect(tuval.yakalanan.size).toBe(0);
     tuval.dispatchEvent(isaret('pointermove', { x: 40, y: 60, tur: ayar.tur }));
     tuval.dispatchEvent(isaret('pointerup', { x: 50, y: 60, tur: ayar.tur }));
     expect(log).toEqual([]);
@@ -200,6 +203,51 @@ describe('pointer input', () => {
     const m = new Event('contextmenu', { cancelable: true });
     tuval.dispatchEvent(m);
     expect(m.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['an empty coalesced list', []],
+    ['no coalesced list at all', undefined],
+  ])('a move with %s extends the stroke by the event itself', (_ad, birlesik) => {
+    const { log, tuval } = kur();
+    tuval.dispatchEvent(isaret('pointerdown', { x: 30, y: 60 }));
+    log.length = 0;
+    const m = isaret('pointermove', { x: 40, y: 70, birlesik });
+    tuval.dispatchEvent(m);
+    expect(log).toEqual(['w.uzat 3,5', 'iz 3,5']);
+    expect(m.defaultPrevented).toBe(true);
+  });
+
+  it('the loss of capture that follows its own release is ignored', () => {
+    const { log, tuval } = kur();
+    tuval.dispatchEvent(isaret('pointerdown', { x: 30, y: 60 }));
+    tuval.dispatchEvent(isaret('pointerup', { x: 30, y: 60 }));
+    log.length = 0;
+    const kayip = isaret('lostpointercapture', { x: 30, y: 60 });
+    tuval.dispatchEvent(kayip);
+    expect(log).toEqual([]);
+    expect(kayip.defaultPrevented).toBe(false);
+  });
+
+  it('a drawing ended inside the start callback (a tap tool) still gets the moves, the trail, the release and the end callback', () => {
+    const log: string[] = [];
+    const tuval = new SahteTuval();
+    const dunya = sahteDunya(log);
+    girdiKur(tuval as unknown as HTMLElement, sahteRenderer(log), dunya, {
+      onBasla: () => {
+        log.push('onBasla');
+        dunya.ruzgarBitir();
+      },
+      onBitir: () => void log.push('onBitir'),
+    });
+    tuval.dispatchEvent(isaret('pointerdown', { x: 30, y: 60 }));
+    tuval.dispatchEvent(isaret('pointermove', { x: 40, y: 60 }));
+    tuval.dispatchEvent(isaret('pointerup', { x: 50, y: 60 }));
+    expect(log).toEqual([
+      'w.basla 2,4', 'iz 2,4', 'onBasla', 'w.bitir',
+      'w.uzat 3,4', 'iz 3,4',
+      'w.uzat 4,4', 'w.bitir', 'onBitir',
+    ]);
   });
 
   it('works without a trail on the renderer', () => {
