@@ -296,7 +296,9 @@ export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: n
   ui._bannerT = setTimeout(() => {
     ui._bannerT = null;
     el.hidden = true;
+    kocYerlestir(ui);
   }, ms);
+  kocYerlestir(ui);
 }
 
 // ---- coach ----
@@ -311,16 +313,32 @@ export function koc(ui: UI, text: string): void {
     ui._koc = el;
   }
   yerlestir(el, html`${text}`);
-  const ust = ui.hud.hidden ? null : ui.hud.querySelector('.hud-ust');
-  if (ust) {
-    const kap = ui.app.getBoundingClientRect();
-    el.style.top = Math.round(ust.getBoundingClientRect().bottom - kap.top + 12) + 'px';
-  } else {
-    el.style.top = '';
-  }
   el.classList.remove('goster');
   void el.offsetWidth;
   el.classList.add('goster');
+  kocYerlestir(ui);
+}
+
+/**
+ * The coach bubble's place: 12 px under the HUD's top block, or under the banner strip while
+ * one shows there (a greening can bring both at once), so neither covers the other. Without a
+ * HUD the sheet's default holds. Layout boxes, not transformed ones, so an entrance in progress
+ * does not shift the place.
+ */
+export function kocYerlestir(ui: UI): void {
+  const el = ui._koc;
+  if (!el || !el.classList.contains('goster')) return;
+  const ust = ui.hud.hidden ? null : ui.hud.querySelector<HTMLElement>('.hud-ust');
+  if (!ust) {
+    el.style.top = '';
+    return;
+  }
+  const bant = ui.hud.querySelector<HTMLElement>('[data-h="banner"]');
+  const alt = bant && !bant.hidden ? bant : ust;
+  const taban = alt.offsetParent ?? ui.hud;
+  const ustKenar = taban.getBoundingClientRect().top + taban.clientTop;
+  const kap = ui.app.getBoundingClientRect();
+  el.style.top = Math.round(ustKenar - kap.top + alt.offsetTop + alt.offsetHeight + 12) + 'px';
 }
 
 export function kocGizle(ui: UI): void {

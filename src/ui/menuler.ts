@@ -171,6 +171,12 @@ function json(v: unknown): string {
   }
 }
 
+/** JSON text that may break after its commas, so a long payload wraps between its members. */
+function kirilabilir(metin: string): Markup {
+  const parcalar = metin.split(',');
+  return html`${parcalar.map((p, i) => (i === 0 ? html`${p}` : html`,<wbr>${p}`))}`;
+}
+
 export function debugMenusu(ui: UI): void {
   const g = ui.g;
   if (!g.debug) return;
@@ -178,9 +184,9 @@ export function debugMenusu(ui: UI): void {
   modalAc(
     ui,
     html`${ust('Debug')}
-      <div class="debug-dugmeler">${DEBUG_DUGMELERI.map(([arg, ad]) => html`<button class="dugme ikincil kucuk" data-act="dbg" data-arg="${arg}">${ad}</button>`)}</div>
-      <p class="soluk kucuk-yazi debug-bilgi">exp: ${json(g.save.data?.experiment_assignments ?? {})} · q: ${g.kaliteAdi ?? ''}</p>
-      <div class="debug-log" tabindex="0" aria-label="analytics">${olaylar.map((e) => html`<div><b>${e.name}</b> ${json(e.p)}</div>`)}</div>`,
+      <div class="debug-dugmeler">${DEBUG_DUGMELERI.map(([arg, ad]) => html`<button class="dugme ikincil kucuk" dir="ltr" data-act="dbg" data-arg="${arg}">${ad}</button>`)}</div>
+      <p class="soluk kucuk-yazi debug-bilgi" dir="ltr">exp: ${kirilabilir(json(g.save.data?.experiment_assignments ?? {}))} · q: ${g.kaliteAdi ?? ''}</p>
+      <div class="debug-log" dir="ltr" tabindex="0" aria-label="analytics">${olaylar.map((e) => html`<div><b>${e.name}</b> ${kirilabilir(json(e.p))}</div>`)}</div>`,
     'tam',
   );
 }

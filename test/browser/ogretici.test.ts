@@ -87,6 +87,15 @@ describe('level 1 tutorial', () => {
     await kocBekle(sayfa, tr.koc_aferin!);
     await sayfa.waitForTimeout(500);
     await resim(sayfa, '3-aferin');
+    // The first greening of the game also brings its banner: the praise sits under it, not on it.
+    const ust = await sayfa.evaluate(() => {
+      const bant = document.querySelector<HTMLElement>('[data-h="banner"]')!;
+      const k = document.getElementById('koc')!.getBoundingClientRect();
+      const b = bant.getBoundingClientRect();
+      return { metin: bant.hidden ? null : bant.textContent!.trim(), arada: k.top - b.bottom };
+    });
+    expect(ust.metin).toBe(tr.ilk_yeserme);
+    expect(ust.arada).toBeGreaterThanOrEqual(8);
     await bekleDurum(sayfa, 'result');
     expect(await koc(sayfa)).toBeNull();
     const kayit = await sayfa.evaluate(() => {

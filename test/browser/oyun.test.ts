@@ -192,8 +192,15 @@ describe('the game page', () => {
         metin: el.textContent ?? '',
         ogeler: [...el.querySelectorAll('*')].map((e) => e.tagName),
         x: (window as unknown as { __x?: number }).__x ?? null,
+        kutu: el.getBoundingClientRect().toJSON() as DOMRect,
       };
     });
+    // A card as tall as its two lines, inside the window and about its middle, not a sheet filling it.
+    const { kutu } = hata;
+    expect(kutu.height).toBeLessThan(844 * 0.3);
+    expect(kutu.left).toBeGreaterThanOrEqual(0);
+    expect(kutu.right).toBeLessThanOrEqual(390);
+    expect(Math.abs((kutu.top + kutu.bottom) / 2 - 844 / 2)).toBeLessThan(844 * 0.1);
     expect(hata.metin.startsWith('Başlatılamadı / Failed to start')).toBe(true);
     expect(hata.metin).not.toMatch(/[<>&]/);
     expect(hata.ogeler).toEqual(['BR', 'SMALL']);
