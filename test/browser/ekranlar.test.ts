@@ -175,9 +175,13 @@ describe('menu screens in the built page', () => {
   it('the overflow check catches a label that does not fit', async () => {
     const { sayfa } = await sahneAc(BOYUTLAR[1]);
     await goster(sayfa, 'home', 'en');
-    // One unbreakable word, so the label cannot wrap its way into fitting; then let layout and fonts settle.
+    // One long word on one line, so the label cannot wrap its way into fitting; then let layout and fonts settle.
     await sayfa.evaluate(async () => {
-      document.querySelector('.nav-ad')!.textContent = 'Extraordinarilylongnavigationlabel';
+      const ad = document.querySelector<HTMLElement>('.nav-ad')!;
+      ad.textContent = 'Extraordinarilylongnavigationlabel';
+      // kept on one line, so no wrapping rule of the sheet can make it fit
+      ad.style.whiteSpace = 'nowrap';
+      ad.style.overflowWrap = 'normal';
       await document.fonts.ready;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
