@@ -129,6 +129,8 @@ describe('level 1 tutorial', () => {
   it('a language change from the settings over the pause menu returns to the pause menu, and play goes on', async () => {
     const en = dil('en');
     const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'tr-TR');
+    // the coach text shows 0.4 s into play: pause only once it is there
+    await kocBekle(sayfa, dil('tr').koc_ruzgar!);
     await sayfa.locator('#hud [data-act="pause"]').click();
     await bekleDurum(sayfa, 'paused');
     await sayfa.locator('#modal .duraklat [data-act="settings"]').click();
