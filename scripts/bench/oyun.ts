@@ -3,12 +3,11 @@
 // and to `playing` on level 1 (a player who has consented and not cleared it), the bytes a first
 // visit transfers, and the main-thread time of the shell's frame (engine steps, view, HUD)
 // during play of the busiest level.
-import { build, preview } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { tarayiciAc } from '../../test/browser/harness.ts';
+import { yapiIle } from './ortak/yapi.ts';
 
 const OLCUM_MS = 6000;
 
@@ -174,19 +173,10 @@ async function oyunKaresi(tarayici: Browser, taban: string, id: number, ozet: st
 
 export async function bench(): Promise<void> {
   const kok = resolve(import.meta.dirname, '..', '..');
-  const configFile = resolve(kok, 'vite.config.ts');
-  await build({ configFile, logLevel: 'error' });
-  const sunucu = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const tarayici = await tarayiciAc();
-  try {
-    const taban = sunucu.resolvedUrls?.local[0];
-    if (!taban) throw new Error('preview server has no address');
+  await yapiIle(async (tarayici, taban) => {
     console.log('oyun: the built game page, 390×844, device pixel ratio 1, software WebGL');
     await ilkZiyaret(tarayici, taban);
     const { id, ozet } = enKalabalik(kok);
     await oyunKaresi(tarayici, taban, id, ozet);
-  } finally {
-    await tarayici.close();
-    await sunucu.close();
-  }
+  });
 }

@@ -3,14 +3,13 @@
 // render showcase's default scene (four islands, three clouds), then the busiest shipped level and
 // a stress scene, with the 95th percentile, draw calls, triangles and the heap allocated per frame.
 // Software WebGL: the figures compare qualities and changes with each other, not with a phone.
-import { build, preview } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
-import { tarayiciAc } from '../../test/browser/harness.ts';
 import { paketle } from '../../test/render/tarayici-paketi.ts';
 import type { RenderBench } from './ortak/render-sayfa.ts';
+import { yapiIle } from './ortak/yapi.ts';
 
 declare global {
   var __bench: RenderBench;
@@ -21,13 +20,7 @@ const ISINMA = 30;
 
 export async function bench(): Promise<void> {
   const kok = resolve(import.meta.dirname, '..', '..');
-  const configFile = resolve(kok, 'vite.config.ts');
-  await build({ configFile, logLevel: 'error' });
-  const sunucu = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const tarayici = await tarayiciAc();
-  try {
-    const taban = sunucu.resolvedUrls?.local[0];
-    if (!taban) throw new Error('preview server has no address');
+  await yapiIle(async (tarayici, taban) => {
     console.log(`render: ciz, ${KARE} frames each, 390×844 at device pixel ratio 3`);
     for (const kalite of ['dusuk', 'orta', 'yuksek']) {
       const sayfa = await tarayici.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
@@ -58,10 +51,7 @@ export async function bench(): Promise<void> {
       await sayfa.close();
     }
     await sahneler(tarayici, kok);
-  } finally {
-    await tarayici.close();
-    await sunucu.close();
-  }
+  });
 }
 
 /** The shipped level with the most islands, clouds, fronts, obstacles and sources. */

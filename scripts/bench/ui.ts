@@ -1,22 +1,14 @@
 // Bench of the HUD's per-frame update in Chromium on the built styles: mean time of `updateHud`
 // over frames where nothing changed, and over frames of a busy play where the ink falls every
 // frame and an island's water rises every 30 frames.
-import { build, preview } from 'vite';
 import { resolve } from 'node:path';
-import { tarayiciAc } from '../../test/browser/harness.ts';
 import { uiBetigi, uiYolu } from '../../test/browser/ui-sayfa.ts';
+import { yapiIle } from './ortak/yapi.ts';
 
 const KARE = 6000;
 
 export async function bench(): Promise<void> {
-  const kok = resolve(import.meta.dirname, '..', '..');
-  const configFile = resolve(kok, 'vite.config.ts');
-  await build({ configFile, logLevel: 'error' });
-  const sunucu = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const tarayici = await tarayiciAc();
-  try {
-    const taban = sunucu.resolvedUrls?.local[0];
-    if (!taban) throw new Error('preview server has no address');
+  await yapiIle(async (tarayici, taban) => {
     const sayfa = await tarayici.newPage({ viewport: { width: 390, height: 844 } });
     await uiYolu(sayfa, await uiBetigi());
     await sayfa.goto(`${taban}ui-sahne.html?sahne=hud&dil=tr`);
@@ -45,8 +37,5 @@ export async function bench(): Promise<void> {
     console.log(`  nothing changed:  ${s.ayni.toFixed(2)} µs per frame`);
     console.log(`  busy play:        ${s.yogun.toFixed(2)} µs per frame (ink every frame, water every 30)`);
     await sayfa.close();
-  } finally {
-    await tarayici.close();
-    await sunucu.close();
-  }
+  });
 }

@@ -1,11 +1,10 @@
 // The render showcase's statistics line on the busiest level of the file (the most triangles in
 // its first picture) at each quality, playing live with the autoplayer's replay, in a phone-sized
 // window at a device pixel ratio of 3. Software WebGL: the rate compares qualities, not phones.
-import { build, preview } from 'vite';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { TOPLAM } from '../../src/gameplay/levels.ts';
-import { tarayiciAc } from '../../test/browser/harness.ts';
+import { yapiIle } from './ortak/yapi.ts';
 
 const CANLI_MS = 4000;
 
@@ -21,14 +20,7 @@ async function ucgenler(tarayici: Browser, taban: string, no: number): Promise<n
 }
 
 export async function bench(): Promise<void> {
-  const kok = resolve(import.meta.dirname, '..', '..');
-  const configFile = resolve(kok, 'vite.config.ts');
-  await build({ configFile, logLevel: 'error' });
-  const sunucu = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const tarayici = await tarayiciAc();
-  try {
-    const taban = sunucu.resolvedUrls?.local[0];
-    if (!taban) throw new Error('preview server has no address');
+  await yapiIle(async (tarayici, taban) => {
     let enCok = { no: 1, ucgen: -1 };
     for (let no = 1; no <= TOPLAM; no++) {
       const u = await ucgenler(tarayici, taban, no);
@@ -44,8 +36,5 @@ export async function bench(): Promise<void> {
       console.log(`  ${kalite}: ${(satir ?? '').replace('\n', ' | ')}`);
       await sayfa.close();
     }
-  } finally {
-    await tarayici.close();
-    await sunucu.close();
-  }
+  });
 }
