@@ -80,7 +80,10 @@ describe('the campaign from a fresh profile', () => {
       await bekleDurum(sayfa, 'playing');
       expect((await goruntu(sayfa)).seviye).toBe(n);
       await hamleleriOyna(sayfa, hamleler.get(n)!);
-      await bekleDurum(sayfa, 'result');
+      // Where the level stopped, named in the failure should the result never come.
+      await bekleDurum(sayfa, 'result').catch(async (e: unknown) => {
+        throw new Error(`level ${n} gave no result: ${JSON.stringify(await goruntu(sayfa))}`, { cause: e });
+      });
       const son = await goruntu(sayfa);
       expect(son.sonuc).toContain('kazanc');
       expect(son.dengede).toBe(son.adaSayisi);
@@ -90,6 +93,21 @@ describe('the campaign from a fresh profile', () => {
       await sayfa.locator('[data-act="next"]').click();
     }
 
+    // The result-flow experiment's group decides where the next button of level 3 leads: straight
+    // on, or home with the restoration page when its next step is affordable; from there the
+    // player goes back and presses play.
+    const adaya = await sayfa.evaluate(() => {
+      const g = (window as unknown as { __game: any }).__game;
+      return g.meta.param('sonra') === 'ada' && g.meta.acik('ada') && g.restorasyonHazir();
+    });
+    if (adaya) {
+      await bekleDurum(sayfa, 'menu');
+      expect((await goruntu(sayfa)).ekran).toBe('ada');
+      await sayfa.screenshot({ path: join(ciktiKlasoru(), 'kampanya-3-restorasyon.png') });
+      await sayfa.locator('#ekran [data-act="back"]').click();
+      expect((await goruntu(sayfa)).ekran).toBe('home');
+      await sayfa.locator('[data-act="play"]').click();
+    }
     await bekleDurum(sayfa, 'loading');
     const dort = await goruntu(sayfa);
     expect([dort.seviye, dort.ekran, dort.maxLevel]).toEqual([4, 'intro', 4]);
