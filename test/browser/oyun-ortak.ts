@@ -41,3 +41,81 @@ export async function ipucuCiz(sayfa: Page, adim = 0.1): Promise<void> {
   );
   await alanCiz(sayfa, yol, adim);
 }
+
+/** One recorded move of the autoplayer: its engine time, its line tool and its corner points. */
+export interface KayitliHamle {
+  t: number;
+  arac: string;
+  noktalar: readonly { x: number; z: number }[];
+}
+
+const KALEM_ADIM = 0.2;
+const KALEM_ARA = 2 / 60;
+
+/** Waits until the engine reaches time t; the engine time then, or null once play has stopped. */
+async function motorZamani(sayfa: Page, t: number): Promise<number | null> {
+  const tutamak = await sayfa.waitForFunction(
+    (t) => {
+      const g = (window as unknown as { __game: any }).__game;
+      if (g.state !== 'playing' || !g.world) return -1;
+      return g.world.sure >= t ? g.world.sure : 0;
+    },
+    t,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const v = (await tutamak.jsonValue()) as number;
+  return v < 0 ? null : v;
+}
+
+/**
+ * Replays the autoplayer's moves as real mouse drags at their engine times, counted from the
+ * engine time at the call; the pen moves as the autoplayer's does. A cut picks the HUD's cut
+ * tool when the HUD offers it, else is drawn as a flick. Returns once play has stopped.
+ */
+export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle[]): Promise<void> {
+  const t0 = await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.world.sure as number);
+  for (const h of hamleler) {
+    const bas = t0 + h.t;
+    if ((await motorZamani(sayfa, bas)) === null) break;
+    const ara: { x: number; z: number }[] = [h.noktalar[0]!];
+    for (let i = 1; i < h.noktalar.length; i++) {
+      const a = h.noktalar[i - 1]!;
+      const b = h.noktalar[i]!;
+      const n = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.z - a.z) / KALEM_ADIM));
+      for (let j = 1; j <= n; j++) ara.push({ x: a.x + ((b.x - a.x) * j) / n, z: a.z + ((b.z - a.z) * j) / n });
+    }
+    const kesmeAraci = h.arac === 'kesme' && (await sayfa.locator('[data-arac="kesme"]').count()) > 0;
+    if (kesmeAraci) await sayfa.locator('[data-arac="kesme"]').click();
+    const ekran = await sayfa.evaluate((ara) => {
+      const g = (window as unknown as { __game: any }).__game;
+      const kutu = g.canvas.getBoundingClientRect();
+      return ara.map((p) => {
+        const s = g.renderer.ekranNokta(p.x, p.z, 2.2);
+        return { x: kutu.left + s.x, y: kutu.top + s.y };
+      });
+    }, ara);
+    await sayfa.mouse.move(ekran[0]!.x, ekran[0]!.y);
+    await sayfa.mouse.down();
+    if (h.arac === 'kesme' && !kesmeAraci) {
+      await sayfa.mouse.move(ekran.at(-1)!.x, ekran.at(-1)!.y);
+    } else {
+      // A move reaches the page once a display frame: go to the latest point due by then.
+      let j = 1;
+      while (j < ekran.length) {
+        const simdi = await motorZamani(sayfa, bas + (j - 1) * KALEM_ARA);
+        if (simdi === null) break;
+        while (j + 1 < ekran.length && bas + j * KALEM_ARA <= simdi + 1e-9) j++;
+        await sayfa.mouse.move(ekran[j]!.x, ekran[j]!.y);
+        j++;
+      }
+      await motorZamani(sayfa, bas + (ekran.length - 1) * KALEM_ARA);
+    }
+    await sayfa.mouse.up();
+    if (kesmeAraci && (await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.arac)) === 'kesme') {
+      await sayfa.locator('[data-arac="esinti"]').click();
+    }
+  }
+  await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.state !== 'playing', null, {
+    timeout: 60_000,
+  });
+}
