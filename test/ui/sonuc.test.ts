@@ -219,8 +219,13 @@ describe('level intro', () => {
     expect(metinler('.kosul')).toHaveLength(1);
   });
 
-  it('the start button begins play through the shell', () => {
+  it('the start button begins play through the shell, but not with the second tap of the one that opened the card', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     ui.showLevelIntro(L);
+    vi.advanceTimersByTime(120);
+    tikla(bul('[data-act="start"]', ui.screen));
+    expect(g.islemler()).toEqual([]);
+    vi.advanceTimersByTime(300);
     tikla(bul('[data-act="start"]', ui.screen));
     expect(g.islemler()).toEqual([['beginPlay']]);
   });
