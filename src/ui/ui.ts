@@ -15,9 +15,6 @@ import * as menuler from './menuler.ts';
 import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
-/** Taps on the intro card's start this soon after it appears belong to the tap that opened it. */
-const TANITIM_KILIT_MS = 350;
-
 export { esc, cssEsc, html, Markup, DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw };
 export type { HudArac, IzNoktasi, TanitimEki, SonucKaydi };
 
@@ -42,8 +39,6 @@ export class UI {
   _confirmFn: (() => void) | null = null;
   _hudCache = new Map<string, string | number | boolean>();
   _iz: IzKaydi | null = null;
-  /** when the intro card was last shown: a second tap of a double-tap on "next" must not start play */
-  _introAt = -Infinity;
   _toastT: ReturnType<typeof setTimeout> | null = null;
   _bannerT: ReturnType<typeof setTimeout> | null = null;
   /** Elements of the HUD built last, found once by their handles. */
@@ -90,10 +85,7 @@ export class UI {
       restart: () => g.restart(),
       next: () => g.next(),
       retry: () => g.restart(),
-      start: () => {
-        if (performance.now() - this._introAt < TANITIM_KILIT_MS) return;
-        g.beginPlay();
-      },
+      start: () => g.beginPlay(),
       arac: (a) => g.aracSec(a ?? ''),
       hint: () => void g.rewardedHint(),
       x2: () => void g.rewardedDouble(),
@@ -381,7 +373,6 @@ export class UI {
 
   showLevelIntro(L: SeviyeKaydi, extra: TanitimEki = {}): void {
     hudlar.tanitim(this, L, extra);
-    this._introAt = performance.now();
   }
   showHud(world: World, araclar: readonly HudArac[] = [], seviyeNo = ''): void {
     hudlar.hudKur(this, world, araclar, seviyeNo);

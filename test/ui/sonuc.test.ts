@@ -219,13 +219,8 @@ describe('level intro', () => {
     expect(metinler('.kosul')).toHaveLength(1);
   });
 
-  it('the start button begins play through the shell, but not with the second tap of the one that opened the card', () => {
-    vi.useFakeTimers({ toFake: ['performance'] });
+  it('the start button begins play through the shell', () => {
     ui.showLevelIntro(L);
-    vi.advanceTimersByTime(120);
-    tikla(bul('[data-act="start"]', ui.screen));
-    expect(g.islemler()).toEqual([]);
-    vi.advanceTimersByTime(300);
     tikla(bul('[data-act="start"]', ui.screen));
     expect(g.islemler()).toEqual([['beginPlay']]);
   });
