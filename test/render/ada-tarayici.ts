@@ -1,49 +1,15 @@
 // Page side of the islands' browser tests: real renderers on real WebGL, pictures to look at and
 // pixels of the water gauge. Bundled on the fly by tarayici-paketi.ts and run on a blank page.
-import { PerspectiveCamera, Plane, Raycaster, Vector2, Vector3, WebGLRenderer, type Camera, type Mesh, type Scene } from 'three';
+import { PerspectiveCamera, Plane, Raycaster, Vector2, Vector3, type Mesh } from 'three';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { tohumAl } from '../../src/render/ada.ts';
 import { adaYaricap, ortakU } from '../../src/render/ortak.ts';
-import { rendererKur, type Renderer } from '../../src/render/renderer.ts';
+import type { Renderer } from '../../src/render/renderer.ts';
 import { ADA_TURLERI, COL, DAGLI, FIYORT, GOL, GOSTERGE_SEVIYESI, KIYI, STEP } from '../fixtures/render-seviyeler.ts';
+import { birak, tezgahKur, type Tezgah } from './tezgah-tarayici.ts';
 
-interface Tezgah {
-  r: Renderer;
-  wr: WebGLRenderer;
-  tuval: HTMLCanvasElement;
-  /** the scene and camera of the last frame the renderer drew */
-  son: { sahne: Scene | null; kam: Camera | null };
-}
-
-function tezgah(w: number, h: number): Tezgah {
-  const tuval = document.createElement('canvas');
-  tuval.style.cssText = `display:block;width:${w}px;height:${h}px`;
-  document.body.append(tuval);
-  const son: Tezgah['son'] = { sahne: null, kam: null };
-  let wr!: WebGLRenderer;
-  const r = rendererKur(tuval, {
-    kalite: 'yuksek',
-    _cizici: (a) => {
-      wr = new WebGLRenderer({ ...a, preserveDrawingBuffer: true });
-      const asil = wr.render.bind(wr);
-      wr.render = (s, k) => {
-        son.sahne = s as Scene;
-        son.kam = k;
-        asil(s, k);
-      };
-      return wr;
-    },
-  });
-  return { r, wr, tuval, son };
-}
-
-function birak(t: Tezgah): void {
-  t.r.temizle();
-  // give the context back at once: a page holds only a few
-  t.wr.forceContextLoss();
-  t.tuval.remove();
-}
+const tezgah = (w: number, h: number): Tezgah => tezgahKur(w, h);
 
 function ileri(r: Renderer, sn: number): void {
   for (let i = 0; i < Math.round(sn * 60); i++) r.guncelle(1 / 60);

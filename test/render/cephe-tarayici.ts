@@ -1,47 +1,14 @@
 // Page side of the weather layers' browser tests: fronts, whirls, sources, ribbons and the effects
 // through real renderers on real WebGL. Bundled on the fly by tarayici-paketi.ts and run on a
 // blank page. Math.random is seeded while a picture is made, so the same picture comes out.
-import { PerspectiveCamera, WebGLRenderer, type Camera, type Scene } from 'three';
+import { PerspectiveCamera } from 'three';
 import { Rng } from '../../src/core/rng.ts';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
 import { World, type Bulut } from '../../src/gameplay/world.ts';
-import { rendererKur, type Renderer } from '../../src/render/renderer.ts';
 import { KIYI } from '../fixtures/render-seviyeler.ts';
+import { birak, tezgahKur, type Tezgah } from './tezgah-tarayici.ts';
 
-interface Tezgah {
-  r: Renderer;
-  wr: WebGLRenderer;
-  tuval: HTMLCanvasElement;
-  son: { sahne: Scene | null; kam: Camera | null };
-}
-
-function tezgah(w: number, h: number): Tezgah {
-  const tuval = document.createElement('canvas');
-  tuval.style.cssText = `display:block;width:${w}px;height:${h}px`;
-  document.body.append(tuval);
-  const son: Tezgah['son'] = { sahne: null, kam: null };
-  let wr!: WebGLRenderer;
-  const r = rendererKur(tuval, {
-    kalite: 'yuksek',
-    _cizici: (a) => {
-      wr = new WebGLRenderer({ ...a, preserveDrawingBuffer: true });
-      const asil = wr.render.bind(wr);
-      wr.render = (s, k) => {
-        son.sahne = s as Scene;
-        son.kam = k;
-        asil(s, k);
-      };
-      return wr;
-    },
-  });
-  return { r, wr, tuval, son };
-}
-
-function birak(t: Tezgah): void {
-  t.r.temizle();
-  t.wr.forceContextLoss();
-  t.tuval.remove();
-}
+const tezgah = (w: number, h: number): Tezgah => tezgahKur(w, h);
 
 /** Runs f with Math.random answering from a seeded generator. */
 function tohumlu<T>(f: () => T): T {

@@ -1,50 +1,23 @@
 // Page side of the cloud, rain and sea browser tests: real renderers on real WebGL, draw-call and
 // triangle counts, and pictures to look at. Bundled on the fly by tarayici-paketi.ts.
-import { PerspectiveCamera, WebGLRenderer, type Camera, type Scene } from 'three';
+import { PerspectiveCamera } from 'three';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { bulutlarKur, NP, type Bulutlar } from '../../src/render/bulut.ts';
 import { kaliteAl } from '../../src/render/kalite.ts';
-import { rendererKur, type Renderer } from '../../src/render/renderer.ts';
+import type { Renderer } from '../../src/render/renderer.ts';
 import { COL, FIYORT, GOL, KIYI, STEP } from '../fixtures/render-seviyeler.ts';
+import { birak, tezgahKur, type Tezgah as TemelTezgah } from './tezgah-tarayici.ts';
 
-interface Tezgah {
-  r: Renderer;
-  wr: WebGLRenderer;
-  tuval: HTMLCanvasElement;
-  son: { sahne: Scene | null; kam: Camera | null };
+interface Tezgah extends TemelTezgah {
   /** the cloud layer the renderer built last */
   bulutlar: () => Bulutlar;
 }
 
 function tezgah(w: number, h: number, kalite = 'yuksek'): Tezgah {
-  const tuval = document.createElement('canvas');
-  tuval.style.cssText = `display:block;width:${w}px;height:${h}px`;
-  document.body.append(tuval);
-  const son: Tezgah['son'] = { sahne: null, kam: null };
-  let wr!: WebGLRenderer;
   let bulutlar!: Bulutlar;
-  const r = rendererKur(tuval, {
-    kalite,
-    _cizici: (a) => {
-      wr = new WebGLRenderer({ ...a, preserveDrawingBuffer: true });
-      const asil = wr.render.bind(wr);
-      wr.render = (s, k) => {
-        son.sahne = s as Scene;
-        son.kam = k;
-        asil(s, k);
-      };
-      return wr;
-    },
-    _katmanlar: { bulutlar: (k) => (bulutlar = bulutlarKur(k)) },
-  });
-  return { r, wr, tuval, son, bulutlar: () => bulutlar };
-}
-
-function birak(t: Tezgah): void {
-  t.r.temizle();
-  t.wr.forceContextLoss();
-  t.tuval.remove();
+  const t = tezgahKur(w, h, { kalite, _katmanlar: { bulutlar: (k) => (bulutlar = bulutlarKur(k)) } });
+  return { ...t, bulutlar: () => bulutlar };
 }
 
 /**
