@@ -38,13 +38,13 @@ export function yerelMi(host: string, native: boolean): boolean {
   return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h === '::1' || h.endsWith('.test');
 }
 
-/** The `debug` page flag counts only as that exact key of the query. */
+/**
+ * The `debug` page flag: the word `debug` as written after "?" or "&", with or without a
+ * value. The raw query is read, not a decoded one, so `%64ebug` is not the flag.
+ */
 export function debugBayragi(search: string): boolean {
-  try {
-    return new URLSearchParams(search).has('debug');
-  } catch {
-    return false;
-  }
+  const sorgu = search.startsWith('?') ? search.slice(1) : search;
+  return sorgu.split('&').some((parca) => parca.split('=', 1)[0] === 'debug');
 }
 
 /** The studio's web domain: the host of the remote configuration's address. */

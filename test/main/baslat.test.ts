@@ -95,6 +95,7 @@ describe('start-up', () => {
     ['127.0.0.1', '?debugx', false, false],
     ['127.0.0.1', '?xdebug=1', false, false],
     ['127.0.0.1', '?a=debug', false, false],
+    ['127.0.0.1', '?%64ebug', false, false],
     ['example.com', '?debug', false, false],
     ['test.example.com', '?debug', false, false],
     ['localhost', '?debug', true, false],
@@ -126,13 +127,29 @@ describe('start-up', () => {
     expect(k.uzak.filter((u) => u.startsWith('https://'))).toHaveLength(n);
   });
 
+  it.each([
+    ['?debug', true],
+    ['?debug&x', true],
+    ['?x=1&debug', true],
+    ['?debug=1', true],
+    ['?%64ebug', false],
+    ['?%64ebug=1', false],
+    ['?debu%67', false],
+    ['?DEBUG', false],
+    ['?debugx', false],
+    ['?x=debug', false],
+    ['?x=1%26debug', false],
+    ['', false],
+  ])('the page query %j holds the debug flag: %s', (search, beklenen) => {
+    expect(debugBayragi(search)).toBe(beklenen);
+  });
+
   it('local development and the studio domain', () => {
     expect(yerelMi('LOCALHOST', false)).toBe(true);
     expect(yerelMi('[::1]', false)).toBe(true);
     expect(yerelMi('a.b.test', false)).toBe(true);
     expect(yerelMi('testing.com', false)).toBe(false);
     expect(yerelMi('localhost', true)).toBe(false);
-    expect(debugBayragi('?debug&x')).toBe(true);
     expect(studioAlani('https://example.com/oyun-config/mirelva.json')).toBe('example.com');
     expect(studioAlani('bozuk')).toBe('');
   });
