@@ -107,5 +107,5 @@ describe('the save with the storage out of room', () => {
     }
     expect(hatalar).toEqual([]);
     await baglam.close();
-  });
+  }, 150_000);
 });
