@@ -394,8 +394,10 @@ export function rootMark(text: string | null): string | null {
  *
  * A slot whose read failed at start is not an empty slot: it is never written until a read
  * of it succeeds. While main is such a slot, or holds a record other than the one this
- * session's progress descends from, the session's saves go only to tmp and bak, marked
- * with their root, and main keeps the player's record for the next start.
+ * session's progress descends from (or the session runs on a fresh record while some slot
+ * is unread), the session's saves go only to tmp and bak, marked with their root, and the
+ * player's record stays where the next start finds it. A write the store refuses for lack
+ * of room frees the room of the temporary copy and of other caches and writes main first.
  */
 export class SaveManager {
   data: SaveRecord | null = null;
