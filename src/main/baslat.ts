@@ -38,13 +38,13 @@ export function yerelMi(host: string, native: boolean): boolean {
   return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h === '::1' || h.endsWith('.test');
 }
 
-/** The `debug` page flag counts only as that exact key of the query. */
+/**
+ * The `debug` page flag: the word `debug` as written after "?" or "&", with or without a
+ * value. The raw query is read, not a decoded one, so `%64ebug` is not the flag.
+ */
 export function debugBayragi(search: string): boolean {
-  try {
-    return new URLSearchParams(search).has('debug');
-  } catch {
-    return false;
-  }
+  const sorgu = search.startsWith('?') ? search.slice(1) : search;
+  return sorgu.split('&').some((parca) => parca.split('=', 1)[0] === 'debug');
 }
 
 /** The studio's web domain: the host of the remote configuration's address. */
@@ -100,6 +100,7 @@ async function kurulum(g: Game): Promise<void> {
 
   const save = new SaveManager(g.storage, {
     onRecover: (source) => analytics.track('crash_recovered', { source }),
+    onFail: () => kayitBasarisiz(g),
     now: () => ortam.gercekSimdi(),
   });
   g.save = save;
@@ -142,6 +143,7 @@ async function kurulum(g: Game): Promise<void> {
 
   g.ui = kur.arayuz(g);
   g.ui.showSplash();
+  if (g._kayitUyarisi === 'bekliyor') kayitBasarisiz(g);
 
   dinleyicileriBagla(g);
 
@@ -152,7 +154,7 @@ async function kurulum(g: Game): Promise<void> {
 
   const url = config.remote_config_url;
   if (typeof url === 'string' && !g.yerelGelistirme && (native || isStudioHost(konum.hostname, studioAlani(url)))) {
-    kur.uzakAl(url, g.storage);
+    kur.uzakAl(url, g.storage, config);
   }
 
   void save.save();
@@ -167,6 +169,20 @@ async function kurulum(g: Game): Promise<void> {
   } else {
     await rizaSonrasi(g);
   }
+}
+
+/**
+ * A save that did not reach the store: the player is told once a session, in their language,
+ * that progress is not being kept. A failure before the screens exist is told once they do.
+ */
+export function kayitBasarisiz(g: Game): void {
+  if (g._kayitUyarisi === 'gosterildi') return;
+  if (!g.ui) {
+    g._kayitUyarisi = 'bekliyor';
+    return;
+  }
+  g._kayitUyarisi = 'gosterildi';
+  g.ui.toast(g.t('kayit_yok'));
 }
 
 function dinleyicileriBagla(g: Game): void {

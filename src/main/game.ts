@@ -109,6 +109,8 @@ export class Game implements OyunArayuzu {
   _murekkepUyari = false;
   // An in-play rewarded ad is on screen: the back button waits for it.
   reklamOynuyor = false;
+  // Whether the player was told this session that saves do not reach the store.
+  _kayitUyarisi: 'yok' | 'bekliyor' | 'gosterildi' = 'yok';
   _ogretici: OgreticiDurumu | null = null;
 
   // Frame loop.

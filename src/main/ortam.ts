@@ -60,7 +60,7 @@ export function kurucularAl(): OyunKurucular {
     renderer: (tuval, secenek) => rendererKur(tuval, secenek),
     girdi: girdiKur,
     arayuz: (game) => new UI(game as OyunArayuzu),
-    uzakAl: (url, store) => fetchRemoteInBackground(url, store),
+    uzakAl: (url, store, config) => fetchRemoteInBackground(url, store, config),
     seviyeleriYukle: () => seviyeleriYukle(),
   };
 }

@@ -6,6 +6,7 @@ import type { AracAdi, Ozet, World } from '../gameplay/world.ts';
 import type { Renderer, RendererSecenek } from '../render/renderer.ts';
 import type { SeviyeOdulu } from '../meta/meta.ts';
 import type { KeyValueStore } from '../services/storage.ts';
+import type { Config } from '../services/remoteconfig.ts';
 import type { PhoneBridge } from '../services/bridge.ts';
 import type { Analytics } from '../services/analytics.ts';
 
@@ -175,6 +176,7 @@ export interface OyunKurucular {
   renderer(tuval: HTMLCanvasElement, secenek: RendererSecenek): KabukRenderer;
   girdi(tuval: HTMLElement, renderer: GirdiRenderer, dunya: CizenDunya | null, secenek: GirdiSecenek): Girdi;
   arayuz(game: unknown): Arayuz;
-  uzakAl(url: string, store: KeyValueStore): void;
+  /** Fetches the remote document; what `config` accepts of it is cached for the next start. */
+  uzakAl(url: string, store: KeyValueStore, config: Config): void;
   seviyeleriYukle(): Promise<unknown>;
 }

@@ -1,4 +1,4 @@
-import { withTimeLimit, type KeyValueStore } from './storage.ts';
+import { START_TIMEOUT_MS, withTimeLimit, type KeyValueStore } from './storage.ts';
 
 // The balancing configuration and the small document on the studio's server that may
 // override four of its blocks. A fetched document is only cached; the cache is laid over
@@ -88,6 +88,14 @@ export interface Config {
 }
 
 export const CACHE_KEY = 'vk.remote';
+
+/**
+ * Bounds of the remote document, in characters: an answer longer than the first is not read,
+ * and what is cached of it (its accepted blocks, some 2 500 characters for blocks like the
+ * shipped ones) may not pass the second. The cache shares the storage with the save.
+ */
+export const REMOTE_BODY_MAX = 512_000;
+export const REMOTE_CACHE_MAX = 64_000;
 
 type Plain = Record<string, unknown>;
 type BlockName = 'liveops' | 'ads' | 'tasks' | 'experiments';
@@ -322,9 +330,17 @@ const applied = new WeakSet<Config>();
 export async function applyCachedRemote(config: Config, store: KeyValueStore): Promise<Config> {
   try {
     // A store that never answers must not hold up the start: the shipped values stay.
-    const text = await withTimeLimit(new Promise<string | null>((r) => r(store.get(CACHE_KEY))));
+    const text = await withTimeLimit(new Promise<string | null>((r) => r(store.get(CACHE_KEY))), START_TIMEOUT_MS);
     if (!text) return config;
-    const blocks = acceptedBlocks(config, JSON.parse(text));
+    const doc: unknown = JSON.parse(text);
+    if (text.length > REMOTE_CACHE_MAX) {
+      // An older version cached documents whole; such a cache only takes the save's room,
+      // so it is cut down to what would be cached now.
+      const kept = cacheText(config, doc);
+      if (kept === null) await dropCachedRemote(store);
+      else await withTimeLimit(new Promise<void>((r) => r(store.set(CACHE_KEY, kept)))).catch(() => dropCachedRemote(store));
+    }
+    const blocks = acceptedBlocks(config, doc);
     if (!blocks || blocks.length === 0) return config;
     const target = config as unknown as Plain;
     for (const [name, block] of blocks) {
@@ -375,13 +391,32 @@ export interface FetchAnswer {
 export type FetchLike = (url: string, init: { cache: 'no-cache'; signal?: AbortSignal }) => Promise<FetchAnswer>;
 
 /**
- * Fetches the remote document and caches it; resolves true when a document was cached.
- * Every failure is dropped. The time limit covers the body too: an answer that arrives
- * after it is dropped even where the request cannot be aborted.
+ * What is cached of a fetched document: its balancing version and the blocks that `config`
+ * accepts of it, as JSON text; null when that passes `REMOTE_CACHE_MAX`. A document of
+ * another balancing version keeps only its version, so the next start still ignores it whole.
+ */
+export function cacheText(config: Config, doc: unknown): string | null {
+  const kept: Plain = {};
+  if (isPlainObject(doc) && Object.hasOwn(doc, 'balancing_version')) {
+    const v = doc.balancing_version;
+    if (typeof v === 'number' || typeof v === 'boolean' || v === null || (typeof v === 'string' && v.length <= LIMIT.idLength)) {
+      kept.balancing_version = v;
+    }
+  }
+  for (const [name, block] of acceptedBlocks(config, doc) ?? []) kept[name] = block;
+  const text = JSON.stringify(kept);
+  return text.length <= REMOTE_CACHE_MAX ? text : null;
+}
+
+/**
+ * Fetches the remote document and caches what `config` accepts of it; resolves true when
+ * something was cached. Every failure is dropped. The time limit covers the body too: an
+ * answer that arrives after it is dropped even where the request cannot be aborted.
  */
 export async function fetchRemote(
   url: string,
   store: KeyValueStore,
+  config: Config,
   timeoutMs = 3000,
   fetchFn: FetchLike | undefined = globalThis.fetch as unknown as FetchLike | undefined,
 ): Promise<boolean> {
@@ -403,11 +438,13 @@ export async function fetchRemote(
     const answer = await fetchFn(url, init);
     if (late || answer.status < 200 || answer.status > 299) return false;
     const body = await answer.text();
-    if (late) return false;
+    if (late || body.length > REMOTE_BODY_MAX) return false;
     const doc: unknown = JSON.parse(body);
     if (doc === null || typeof doc !== 'object') return false;
-    // Not checked here: the checks run when the cache is applied at the next start.
-    store.set(CACHE_KEY, JSON.stringify(doc)).catch(() => {});
+    const text = cacheText(config, doc);
+    if (text === null) return false;
+    // The checks run again when the cache is applied at the next start.
+    store.set(CACHE_KEY, text).catch(() => {});
     return true;
   } catch {
     return false;
@@ -420,8 +457,9 @@ export async function fetchRemote(
 export function fetchRemoteInBackground(
   url: string,
   store: KeyValueStore,
+  config: Config,
   timeoutMs = 3000,
   fetchFn?: FetchLike,
 ): void {
-  void fetchRemote(url, store, timeoutMs, fetchFn ?? (globalThis.fetch as unknown as FetchLike | undefined));
+  void fetchRemote(url, store, config, timeoutMs, fetchFn ?? (globalThis.fetch as unknown as FetchLike | undefined));
 }

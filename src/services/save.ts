@@ -1,6 +1,14 @@
 import { hashString } from '../core/rng.ts';
 import { TOPLAM } from '../gameplay/levels.ts';
-import { STORE_TIMEOUT_MS, withTimeLimit, type KeyValueStore } from './storage.ts';
+import { CACHE_KEY } from './remoteconfig.ts';
+import {
+  START_TIMEOUT_MS,
+  STORE_TIMEOUT_MS,
+  StoreTimeout,
+  isQuotaError,
+  withTimeLimit,
+  type KeyValueStore,
+} from './storage.ts';
 
 // The player's whole progress as one record, the checksummed text it is stored as, the
 // migrations of older records, and the manager that keeps it in three slots.
@@ -328,6 +336,10 @@ export const CORRUPT_TEXT = '{"c":"0","b":"{bozuk';
 
 export interface SaveManagerOptions {
   onRecover?: (source: RecoverySource) => void;
+  /** Called with the error of every write that did not store the record. */
+  onFail?: (err: unknown) => void;
+  /** Keys of other caches that may be removed when the store is out of room. */
+  spareKeys?: readonly string[];
   /** Clock for fresh records and migrations. */
   now?: () => number;
 }
@@ -339,60 +351,108 @@ const RETRY_PAUSE_MS = 25;
 
 const LOAD_ORDER: readonly SlotKey[] = [ANAHTAR.main, ANAHTAR.bak, ANAHTAR.tmp];
 
+/**
+ * Envelope member of a copy written while the main slot could not be read: the checksum
+ * of the record the session's progress descends from. Readers that know only `c` and `b`
+ * ignore it; the load uses it to tell such a copy that carries main's record further from
+ * one that started on an older copy.
+ */
+export const ROOT_MEMBER = 'a';
+
 type Read = { ok: true; text: string | null } | { ok: false };
 
+/** A slot's text that the load would take: the record, its checksum and its root mark. */
+interface Usable {
+  rec: SaveRecord;
+  c: string;
+  root: string | null;
+}
+
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+function envelopeText(body: string, c: string, root: string | null): string {
+  return root === null ? JSON.stringify({ c, b: body }) : JSON.stringify({ c, b: body, [ROOT_MEMBER]: root });
+}
+
+/** The root mark of an envelope text, or null (no mark, or not an envelope). */
+export function rootMark(text: string | null): string | null {
+  if (!text) return null;
+  try {
+    const env: unknown = JSON.parse(text);
+    const a = isPlainObject(env) ? env[ROOT_MEMBER] : undefined;
+    return typeof a === 'string' ? a : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Owns the live record and keeps it in three slots: `vk.tmp` is written and read back before
  * `vk.main` is touched, and `vk.bak` holds the main text from before the latest write.
  * Writes run one after another on a single chain and never reject; every store call has a
  * time limit, so neither the load nor the chain waits for ever on a store that hangs.
+ *
+ * A slot whose read failed at start is not an empty slot: it is never written until a read
+ * of it succeeds. While main is such a slot, or holds a record other than the one this
+ * session's progress descends from (or the session runs on a fresh record while some slot
+ * is unread), the session's saves go only to tmp and bak, marked with their root, and the
+ * player's record stays where the next start finds it. A write the store refuses for lack
+ * of room frees the room of the temporary copy and of other caches and writes main first.
  */
 export class SaveManager {
   data: SaveRecord | null = null;
   onRecover: (source: RecoverySource) => void;
+  onFail: (err: unknown) => void;
 
   private _store: KeyValueStore;
   private _now: () => number;
+  private _spare: readonly string[];
   private _chain: Promise<unknown> = Promise.resolve();
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  // Slots the load could not read when it found no verified copy anywhere. A fresh record
-  // written then could go over the player's real progress, so writes are held until a read
-  // shows that such a slot holds no usable record.
+  // Slots whose read failed at start and has not succeeded since.
   private _held = new Set<SlotKey>();
+  // Slots read back later holding a record this session does not descend from: never written.
+  private _kept = new Set<SlotKey>();
+  // Checksum of the record the session's progress descends from; '' for a fresh record.
+  private _root: string | null = null;
   // The last main text known to pass the load's test: the one loaded or the last one written.
   private _verified: string | null = null;
+  // Once a read at start has used up the long limit, the rest of the start uses the short one.
+  private _startSlow = false;
 
   constructor(store: KeyValueStore, options: SaveManagerOptions = {}) {
     this._store = store;
     this.onRecover = options.onRecover ?? (() => {});
+    this.onFail = options.onFail ?? (() => {});
     this._now = options.now ?? Date.now;
+    this._spare = options.spareKeys ?? [CACHE_KEY];
   }
 
-  private _call<T>(op: () => Promise<T>): Promise<T> {
-    return withTimeLimit(new Promise<T>((resolve) => resolve(op())), STORE_TIMEOUT_MS, 'kayıt deposu');
+  private _call<T>(op: () => Promise<T>, ms = STORE_TIMEOUT_MS): Promise<T> {
+    return withTimeLimit(new Promise<T>((resolve) => resolve(op())), ms, 'kayıt deposu');
   }
 
-  private async _read(slot: SlotKey, attempts: number): Promise<Read> {
+  private async _read(slot: SlotKey, attempts: number, atStart: boolean): Promise<Read> {
     for (let n = 1; ; n++) {
+      const ms = atStart && !this._startSlow ? START_TIMEOUT_MS : STORE_TIMEOUT_MS;
       try {
-        return { ok: true, text: await this._call(() => this._store.get(slot)) };
-      } catch {
+        return { ok: true, text: await this._call(() => this._store.get(slot), ms) };
+      } catch (err) {
+        if (atStart && err instanceof StoreTimeout) this._startSlow = true;
         if (n >= attempts) return { ok: false };
         await pause(RETRY_PAUSE_MS * n);
       }
     }
   }
 
-  /** The record a slot's text holds when it passes the envelope, the migration and can be written back. */
-  private _usable(text: string | null): SaveRecord | null {
+  /** What a slot's text holds when it passes the envelope, the migration and can be written back. */
+  private _usable(text: string | null): Usable | null {
     const rec = deserialize(text);
     if (!rec) return null;
     try {
       const out = migrate(rec, this._now());
       serialize(out);
-      return out;
+      return { rec: out, c: JSON.parse(text!).c as string, root: rootMark(text) };
     } catch {
       return null;
     }
@@ -406,32 +466,68 @@ export class SaveManager {
     }
   }
 
-  /** Main, else backup, else tmp, else a fresh record. Never fails. */
+  private async _take(slot: SlotKey, u: Usable, mainText: string | null, failed: Set<SlotKey>): Promise<SaveRecord> {
+    this.data = u.rec;
+    this._held = failed;
+    this._kept.clear();
+    // A marked copy carries its root on; any other record is its own.
+    this._root = u.root ?? u.c;
+    this._verified = mainText;
+    if (slot !== ANAHTAR.main) {
+      this._report(slot as RecoverySource);
+      await this.save();
+    }
+    return u.rec;
+  }
+
+  /**
+   * Main, else the next readable copy, else a fresh record. Never fails. A main that could
+   * not be read is passed over for tmp first (every write puts the newest text there
+   * first); a main that reads damaged keeps the order bak, tmp.
+   */
   async load(): Promise<SaveRecord> {
-    const unread = new Set<SlotKey>();
-    let mainText: string | null = null;
-    for (const slot of LOAD_ORDER) {
-      const read = await this._read(slot, READ_ATTEMPTS);
+    this._startSlow = false;
+    const failed = new Set<SlotKey>();
+    const main = await this._read(ANAHTAR.main, READ_ATTEMPTS, true);
+    let order: SlotKey[];
+    if (main.ok) {
+      const m = this._usable(main.text);
+      if (m) {
+        // A copy saved while main could not be read, by a session that started on this
+        // very record, holds newer progress than main.
+        const tmp = await this._read(ANAHTAR.tmp, READ_ATTEMPTS, true);
+        if (!tmp.ok) failed.add(ANAHTAR.tmp);
+        else if (rootMark(tmp.text) === m.c) {
+          const t = this._usable(tmp.text);
+          if (t) return this._take(ANAHTAR.tmp, t, main.text, failed);
+        }
+        return this._take(ANAHTAR.main, m, main.text, failed);
+      }
+      order = [ANAHTAR.bak, ANAHTAR.tmp];
+    } else {
+      failed.add(ANAHTAR.main);
+      order = [ANAHTAR.tmp, ANAHTAR.bak];
+    }
+    // A copy that a session on a fresh record saved beside unread slots beats only a fresh record.
+    let fallback: [SlotKey, Usable] | null = null;
+    for (const slot of order) {
+      const read = await this._read(slot, READ_ATTEMPTS, true);
       if (!read.ok) {
-        unread.add(slot);
+        failed.add(slot);
         continue;
       }
-      if (slot === ANAHTAR.main) mainText = read.text;
-      const rec = this._usable(read.text);
-      if (!rec) continue;
-      this.data = rec;
-      this._held.clear();
-      this._verified = read.text;
-      if (slot !== ANAHTAR.main) {
-        this._report(slot as RecoverySource);
-        await this.save();
-      }
-      return rec;
+      const u = this._usable(read.text);
+      if (u && u.root === '') fallback ??= [slot, u];
+      else if (u) return this._take(slot, u, null, failed);
     }
+    if (fallback) return this._take(fallback[0], fallback[1], null, failed);
     this.data = freshSave(this._now());
-    this._held = unread;
+    this._held = failed;
+    this._kept.clear();
+    this._root = '';
+    this._verified = null;
     // A main that held text was damaged and is reported; one that could not be read is not known to be.
-    if (mainText !== null) this._report('fresh');
+    if (main.ok && main.text !== null) this._report('fresh');
     await this.save();
     return this.data;
   }
@@ -441,6 +537,11 @@ export class SaveManager {
       () => true,
       (err: unknown) => {
         console.warn('Kayıt yazılamadı', err);
+        try {
+          this.onFail(err);
+        } catch {
+          // telling the player must not stop the chain
+        }
         return false;
       },
     );
@@ -448,37 +549,125 @@ export class SaveManager {
     return run;
   }
 
-  // Each held write reads the slots again; one that now reads without a usable record frees
-  // the writes. One that holds the player's record stays held: the next start loads it.
-  private async _checkHeld(): Promise<void> {
-    for (const slot of [...this._held]) {
-      const read = await this._read(slot, 1);
-      if (!read.ok) throw new Error('okunamayan kayıt korunuyor: ' + slot);
-      if (this._usable(read.text)) throw new Error('başlangıçta okunamayan kayıt korunuyor: ' + slot);
+  private _blocked(slot: SlotKey): boolean {
+    return this._held.has(slot) || this._kept.has(slot);
+  }
+
+  // Each write reads the held slots again. One that now reads without a usable record, or
+  // with the record this session descends from, is free again; one holding another record
+  // is kept for the next start to find. Main is read first: whether it is kept decides
+  // where the other slots stand.
+  private async _recheck(): Promise<void> {
+    for (const slot of LOAD_ORDER) {
+      if (!this._held.has(slot)) continue;
+      const read = await this._read(slot, 1, false);
+      if (!read.ok) continue;
       this._held.delete(slot);
+      const u = this._usable(read.text);
+      if (!u || u.c === this._root || (u.root !== null && u.root === this._root)) continue;
+      // Below a main this session may write, an older copy is only a backup; a session on a
+      // fresh record keeps every record it finds.
+      if (slot === ANAHTAR.main || this._root === '' || this._blocked(ANAHTAR.main)) this._kept.add(slot);
+    }
+  }
+
+  // Whether this session's saves must stay out of main: main is not its to write, or the
+  // session runs on a fresh record while a slot it could not read may hold the player's.
+  private _provisional(): boolean {
+    if (this._blocked(ANAHTAR.main)) return true;
+    return this._root === '' && (this._blocked(ANAHTAR.bak) || this._blocked(ANAHTAR.tmp));
+  }
+
+  private async _set(slot: SlotKey, text: string): Promise<void> {
+    await this._call(() => this._store.set(slot, text));
+  }
+
+  private async _verify(slot: SlotKey, text: string, name: string): Promise<void> {
+    // Comparing the text itself catches a store that dropped the write or answers a stale copy.
+    if ((await this._call(() => this._store.get(slot))) !== text) throw new Error(name + ' doğrulanamadı');
+  }
+
+  // Room our own keys can give: the temporary copy (outside a provisional write, where it
+  // is one of the two copies kept) and the caches of other services.
+  private async _makeRoom(provisional: boolean): Promise<void> {
+    const keys: string[] = [...this._spare];
+    if (!provisional && !this._blocked(ANAHTAR.tmp)) keys.unshift(ANAHTAR.tmp);
+    for (const key of keys) {
+      try {
+        await this._call(() => this._store.remove(key));
+      } catch {
+        // what cannot be removed gives no room
+      }
+    }
+  }
+
+  // Main is not this session's to write: the copies go to tmp and bak only.
+  private async _writeAside(text: string): Promise<void> {
+    const slots = [ANAHTAR.tmp, ANAHTAR.bak].filter((s) => !this._blocked(s));
+    if (slots.length === 0) throw new Error('yazılabilecek yuva yok');
+    for (const slot of slots) {
+      await this._set(slot, text);
+      await this._verify(slot, text, slot === ANAHTAR.tmp ? 'tmp' : 'bak');
+    }
+  }
+
+  private async _writeNormal(text: string, reset: boolean): Promise<void> {
+    const store = this._store;
+    if (reset) await this._call(() => store.remove(ANAHTAR.bak));
+    const viaTmp = !this._blocked(ANAHTAR.tmp);
+    if (viaTmp) {
+      await this._set(ANAHTAR.tmp, text);
+      await this._verify(ANAHTAR.tmp, text, 'tmp');
+    }
+    if (!reset && !this._blocked(ANAHTAR.bak)) await this._backUp();
+    await this._set(ANAHTAR.main, text);
+    if (!viaTmp) await this._verify(ANAHTAR.main, text, 'main');
+    this._verified = text;
+  }
+
+  private async _backUp(): Promise<void> {
+    const old = await this._call(() => this._store.get(ANAHTAR.main));
+    // The backup takes only a main the load itself would take.
+    if (old !== null && (old === this._verified || this._usable(old) !== null)) await this._set(ANAHTAR.bak, old);
+  }
+
+  // Short of room: main first, read back, then the backup and the temporary copy where room is left.
+  private async _writeMainFirst(text: string, reset: boolean): Promise<void> {
+    const old = reset || this._blocked(ANAHTAR.bak) ? null : await this._call(() => this._store.get(ANAHTAR.main));
+    await this._set(ANAHTAR.main, text);
+    await this._verify(ANAHTAR.main, text, 'main');
+    this._verified = text;
+    try {
+      if (old !== null && old !== text && this._usable(old) !== null) await this._set(ANAHTAR.bak, old);
+      if (!this._blocked(ANAHTAR.tmp)) await this._set(ANAHTAR.tmp, text);
+    } catch {
+      // main holds the record; the extra copies wait for room
     }
   }
 
   private async _write(reset: boolean): Promise<void> {
-    if (reset) this._held.clear();
-    else await this._checkHeld();
+    if (reset) {
+      this._held.clear();
+      this._kept.clear();
+      this._root = null;
+    } else await this._recheck();
     if (!this.data) throw new Error('kayıt yüklenmedi');
+    const provisional = this._provisional();
     // The text is taken when the write starts, so a queued write stores the latest record.
-    const text = serialize(this.data);
-    const store = this._store;
-    if (reset) await this._call(() => store.remove(ANAHTAR.bak));
-    await this._call(() => store.set(ANAHTAR.tmp, text));
-    // Comparing the text itself catches a store that dropped the write or answers a stale copy.
-    if ((await this._call(() => store.get(ANAHTAR.tmp))) !== text) throw new Error('tmp doğrulanamadı');
-    if (!reset) {
-      const old = await this._call(() => store.get(ANAHTAR.main));
-      // The backup takes only a main the load itself would take.
-      if (old !== null && (old === this._verified || this._usable(old) !== null)) {
-        await this._call(() => store.set(ANAHTAR.bak, old));
-      }
+    const body = JSON.stringify(this.data);
+    const c = checksum(body);
+    const text = envelopeText(body, c, provisional ? (this._root ?? '') : null);
+    try {
+      if (provisional) await this._writeAside(text);
+      else await this._writeNormal(text, reset);
+    } catch (err) {
+      if (!isQuotaError(err)) throw err;
+      await this._makeRoom(provisional);
+      if (provisional) await this._writeAside(text);
+      else await this._writeMainFirst(text, reset);
     }
-    await this._call(() => store.set(ANAHTAR.main, text));
-    this._verified = text;
+    // Written through main: the record is its own root from here on.
+    if (!provisional) this._root = c;
   }
 
   private _cancelTimer(): void {

@@ -32,13 +32,30 @@ export const PREFERENCES_PLUGIN = 'Preferences';
 export const STORE_TIMEOUT_MS = 1500;
 
 /**
+ * The same for the reads at start: the phone's preferences plug-in answers its first calls
+ * of a cold start slowly (well over a second), and a slot read too early must not count as
+ * unreadable for that alone.
+ */
+export const START_TIMEOUT_MS = 5000;
+
+/** The rejection of a call that did not answer in time. */
+export class StoreTimeout extends Error {}
+
+/** A write the store refused for lack of room (the browser's storage is full). */
+export function isQuotaError(err: unknown): boolean {
+  if (err === null || typeof err !== 'object') return false;
+  const { name, code } = err as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014;
+}
+
+/**
  * `call`, or a rejection once `ms` have passed without an answer: a store that never
  * answers must not hold up the start or the writes queued behind it. A late answer is dropped.
  */
 export function withTimeLimit<T>(call: Promise<T>, ms: number = STORE_TIMEOUT_MS, what = 'depo'): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} yanıt vermedi (${ms} ms)`)), ms);
+    timer = setTimeout(() => reject(new StoreTimeout(`${what} yanıt vermedi (${ms} ms)`)), ms);
   });
   return Promise.race([call, limit]).finally(() => clearTimeout(timer));
 }

@@ -33,6 +33,24 @@ describe('development server', () => {
     expect(await yanit.text()).toContain('__game');
   });
 
+  it('runs the game page under its content security policy with no violation, up to the consent screen', async () => {
+    const ihlaller = `window.__ihlaller = [];
+      document.addEventListener('securitypolicyviolation', (e) => window.__ihlaller.push(e.effectiveDirective + ' ' + e.blockedURI));`;
+    const { sayfa } = await sayfaAc(tarayici, 'about:blank', undefined, ihlaller);
+    const politika: string[] = [];
+    sayfa.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) politika.push(m.text());
+    });
+    await sayfa.goto(taban + 'index.html');
+    await sayfa.waitForFunction(() => (window as unknown as { __game?: { state: string } }).__game?.state === 'consent', null, {
+      timeout: 30_000,
+    });
+    expect(await sayfa.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
+    expect(await sayfa.evaluate(() => (window as unknown as { __ihlaller: string[] }).__ihlaller)).toEqual([]);
+    expect(politika).toEqual([]);
+    await sayfa.close();
+  });
+
   it('runs the developer page on the modules one by one up to the consent screen', async () => {
     const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'gelistir.html');
     await sayfa.waitForFunction(() => (window as unknown as { __game?: { state: string } }).__game?.state === 'consent', null, {

@@ -49,14 +49,16 @@ export interface SayfaKaydi {
 }
 
 /** Opens a page of the built game and collects console errors and page errors; `onBetik` runs
- *  in the page before any of its own scripts. */
+ *  in the page before any of its own scripts. `icerikPolitikasiniAs` lets a test put its own
+ *  module into a page whose content security policy would refuse it. */
 export async function sayfaAc(
   tarayici: Browser,
   url: string,
   boyut = { width: 390, height: 844 },
   onBetik?: string,
+  icerikPolitikasiniAs = false,
 ): Promise<SayfaKaydi> {
-  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1 });
+  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1, bypassCSP: icerikPolitikasiniAs });
   if (onBetik) await sayfa.addInitScript(onBetik);
   const konsolHatalari: string[] = [];
   sayfa.on('console', (m) => {

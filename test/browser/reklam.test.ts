@@ -12,7 +12,8 @@ declare global {
 
 /** The game page with the ad service over its own ad core, started with the shipped settings. */
 async function oyunSayfasi(tarayici: Browser, kod: string, arama: string): Promise<{ sayfa: Page; hatalar: string[] }> {
-  const { sayfa } = await sayfaAc(tarayici, 'about:blank');
+  // The test's own module goes into the game page, past the page's content security policy.
+  const { sayfa } = await sayfaAc(tarayici, 'about:blank', undefined, undefined, true);
   // The page has no icon file yet; the browser's own request for one is not the page's error.
   const hatalar: string[] = [];
   sayfa.on('console', (m) => {

@@ -18,7 +18,8 @@ describe('sound in Chromium', () => {
   beforeAll(async () => {
     const [t, kod] = await Promise.all([tarayiciAc(), paketle('test/services/ses-tarayici.ts')]);
     tarayici = t;
-    ({ sayfa } = await sayfaAc(tarayici, inject('tabanUrl') + 'index.html'));
+    // The test's own module goes into the game page, past the page's content security policy.
+    ({ sayfa } = await sayfaAc(tarayici, inject('tabanUrl') + 'index.html', undefined, undefined, true));
     await sayfa.addScriptTag({ content: kod, type: 'module' });
     await sayfa.waitForFunction(() => typeof globalThis.__ses === 'object');
   });

@@ -49,7 +49,7 @@ gorev_kazan gorev_uc_yildiz gorev_dengele gorev_birlestir gorev_bol gorev_savurm
 magaza_yakinda magaza_adil
 dil muzik efekt titresim renk_koru renk_koru_ac kalite kalite_auto kalite_dusuk kalite_orta kalite_yuksek
 gizlilik_secenekleri kosullar destek ilerleme_sifirla ayar_sifirla_soru
-sel_yakin bulut_savruldu ilk_yeserme murekkep_bitti yetersiz_damla reklam_yok
+sel_yakin bulut_savruldu ilk_yeserme murekkep_bitti yetersiz_damla kayit_yok reklam_yok
 `
   .trim()
   .split(/\s+/);
@@ -271,9 +271,9 @@ const tablo = (kod: Kod) => DOSYALAR[kod].veri as Record<string, string>;
 const slotlar = (yazi: string) => [...yazi.matchAll(SLOT)].map((m) => m[1]!).sort();
 
 describe('language files: shape', () => {
-  it('the key list holds 261 distinct keys', () => {
-    expect(new Set(ANAHTARLAR).size).toBe(261);
-    expect(ANAHTARLAR).toHaveLength(261);
+  it('the key list holds 262 distinct keys', () => {
+    expect(new Set(ANAHTARLAR).size).toBe(262);
+    expect(ANAHTARLAR).toHaveLength(262);
   });
 
   it.each(DILLER)('%s is UTF-8 text of one flat object of texts', (kod) => {
@@ -293,7 +293,7 @@ describe('language files: shape', () => {
     const anahtarlar = Object.keys(tablo(kod));
     const ortak = anahtarlar.filter((a) => !a.startsWith('ada:'));
     expect(ortak).toEqual(ANAHTARLAR);
-    if (kod !== 'en') expect(anahtarlar).toHaveLength(261);
+    if (kod !== 'en') expect(anahtarlar).toHaveLength(262);
   });
 
   it('keys are lower-case ASCII words joined by underscores, except the island names', () => {
@@ -308,7 +308,7 @@ describe('language files: shape', () => {
     const adaAnahtarlari = Object.keys(en).filter((a) => a.startsWith('ada:'));
     expect(adaAnahtarlari).toEqual(ADA_ADLARI.map(([tr]) => `ada:${tr}`));
     for (const [tr, ingilizce] of ADA_ADLARI) expect(en[`ada:${tr}`]).toBe(ingilizce);
-    expect(Object.keys(en)).toHaveLength(280);
+    expect(Object.keys(en)).toHaveLength(281);
   });
 
   it.each(DILLER)('%s has the same slots as the slot table, key by key', (kod) => {

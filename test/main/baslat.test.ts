@@ -1,13 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seviyeleriYukle } from '../../src/gameplay/levels.ts';
 import { baslatmaHatasiGoster, debugBayragi, studioAlani, yerelMi } from '../../src/main/baslat.ts';
 import { CACHE_KEY } from '../../src/services/remoteconfig.ts';
 import { MemoryStorage } from '../../src/services/storage.ts';
-import { acilis, dosya, kabukKur, sahteKopru } from './kabuk.ts';
+import { acilis, dosya, kabukKur, sahteDil, sahteKopru } from './kabuk.ts';
 import { Window } from 'happy-dom';
 
 // Loaded once ahead, so start-up's timers fall at the same virtual times in every test.
 beforeAll(() => seviyeleriYukle());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('a fresh profile: splash, 450 ms of boot, then the consent screen; continuing starts level 1 with no home screen', async () => {
@@ -95,6 +98,7 @@ describe('start-up', () => {
     ['127.0.0.1', '?debugx', false, false],
     ['127.0.0.1', '?xdebug=1', false, false],
     ['127.0.0.1', '?a=debug', false, false],
+    ['127.0.0.1', '?%64ebug', false, false],
     ['example.com', '?debug', false, false],
     ['test.example.com', '?debug', false, false],
     ['localhost', '?debug', true, false],
@@ -126,15 +130,70 @@ describe('start-up', () => {
     expect(k.uzak.filter((u) => u.startsWith('https://'))).toHaveLength(n);
   });
 
+  it.each([
+    ['?debug', true],
+    ['?debug&x', true],
+    ['?x=1&debug', true],
+    ['?debug=1', true],
+    ['?%64ebug', false],
+    ['?%64ebug=1', false],
+    ['?debu%67', false],
+    ['?DEBUG', false],
+    ['?debugx', false],
+    ['?x=debug', false],
+    ['?x=1%26debug', false],
+    ['', false],
+  ])('the page query %j holds the debug flag: %s', (search, beklenen) => {
+    expect(debugBayragi(search)).toBe(beklenen);
+  });
+
   it('local development and the studio domain', () => {
     expect(yerelMi('LOCALHOST', false)).toBe(true);
     expect(yerelMi('[::1]', false)).toBe(true);
     expect(yerelMi('a.b.test', false)).toBe(true);
     expect(yerelMi('testing.com', false)).toBe(false);
     expect(yerelMi('localhost', true)).toBe(false);
-    expect(debugBayragi('?debug&x')).toBe(true);
     expect(studioAlani('https://example.com/oyun-config/mirelva.json')).toBe('example.com');
     expect(studioAlani('bozuk')).toBe('');
+  });
+});
+
+describe('a save that does not reach the store', () => {
+  // A storage that refuses writes from the `from`-th one on, as a full browser storage does.
+  class DoluDepo extends MemoryStorage {
+    yazim = 0;
+    constructor(readonly from: number) {
+      super();
+    }
+    override async set(key: string, value: string): Promise<void> {
+      if (++this.yazim >= this.from) throw new DOMException('quota', 'QuotaExceededError');
+      return super.set(key, value);
+    }
+  }
+  const uyarilar = (k: ReturnType<typeof kabukKur>) => k.ui.filter((c) => c.ad === 'toast' && c.arg[0] === 'kayit_yok').length;
+
+  it.each([
+    ['from the first write of the start', 1],
+    ['from a write after the start', 4],
+  ])('tells the player once a session, %s', async (_n, from) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const depo = new DoluDepo(from);
+    const k = kabukKur({ depo, dil: sahteDil({ kayit_yok: 'kayit_yok' }) });
+    await acilis(k);
+    for (let i = 0; i < 3; i++) {
+      k.g.arkaPlan();
+      await k.g.save.flush();
+    }
+    await expect(k.g.save.save()).resolves.toBe(false);
+    expect(uyarilar(k)).toBe(1);
+  });
+
+  it('says nothing while saves land', async () => {
+    const k = kabukKur();
+    await acilis(k);
+    k.g.arkaPlan();
+    await expect(k.g.save.flush()).resolves.toBe(true);
+    expect(uyarilar(k)).toBe(0);
   });
 });
 

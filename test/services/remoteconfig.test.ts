@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import shippedFile from '../../data/config.json';
 import {
   CACHE_KEY,
+  REMOTE_BODY_MAX,
+  REMOTE_CACHE_MAX,
   acceptedBlocks,
   applyCachedRemote,
   dropCachedRemote,
@@ -12,7 +14,7 @@ import {
   type Config,
   type FetchLike,
 } from '../../src/services/remoteconfig.ts';
-import { MemoryStorage, STORE_TIMEOUT_MS } from '../../src/services/storage.ts';
+import { MemoryStorage, START_TIMEOUT_MS, STORE_TIMEOUT_MS } from '../../src/services/storage.ts';
 import { FaultStore } from './faultstore.ts';
 
 const shipped = () => structuredClone(shippedFile) as unknown as Config;
@@ -211,7 +213,7 @@ describe('a cache store that never answers', () => {
     vi.useFakeTimers();
     const store = new FaultStore([[CACHE_KEY, doc({ liveops: { events: [] } })]]).script({ fault: 'hang', times: Infinity });
     const config = applyCachedRemote(shipped(), store);
-    await vi.advanceTimersByTimeAsync(STORE_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS);
     await expect(config).resolves.toEqual(shipped());
     const dropped = dropCachedRemote(store);
     await vi.advanceTimersByTimeAsync(STORE_TIMEOUT_MS);
@@ -272,17 +274,18 @@ describe('fetching in the background', () => {
   it('caches the JSON text of an object answer, asking caches to revalidate', async () => {
     const store = new MemoryStorage();
     const { fetchFn, calls } = answering(200, '{ "ads": { "interstitial_after_levels": 2 } }');
-    await expect(fetchRemote(URL_, store, 3000, fetchFn)).resolves.toBe(true);
+    await expect(fetchRemote(URL_, store, shipped(), 3000, fetchFn)).resolves.toBe(true);
     expect(calls[0]!.url).toBe(URL_);
     expect(calls[0]!.init.cache).toBe('no-cache');
     expect(calls[0]!.init.signal).toBeInstanceOf(AbortSignal);
     await expect(store.get(CACHE_KEY)).resolves.toBe('{"ads":{"interstitial_after_levels":2}}');
   });
 
-  it('caches a list answer too, unchecked', async () => {
+  it('caches no block of a list answer', async () => {
     const store = new MemoryStorage();
-    await fetchRemote(URL_, store, 3000, answering(204, '[1,{"a":"<b>"}]').fetchFn);
-    await expect(store.get(CACHE_KEY)).resolves.toBe('[1,{"a":"<b>"}]');
+    await store.set(CACHE_KEY, '{"ads":{"interstitial_after_levels":2}}');
+    await fetchRemote(URL_, store, shipped(), 3000, answering(204, '[1,{"a":"<b>"}]').fetchFn);
+    await expect(store.get(CACHE_KEY)).resolves.toBe('{}');
   });
 
   it.each([
@@ -296,7 +299,7 @@ describe('fetching in the background', () => {
   ])('drops %s and keeps the previous cache', async (_n, status, body) => {
     const store = new MemoryStorage();
     await store.set(CACHE_KEY, '{"old":1}');
-    await expect(fetchRemote(URL_, store, 3000, answering(status, body).fetchFn)).resolves.toBe(false);
+    await expect(fetchRemote(URL_, store, shipped(), 3000, answering(status, body).fetchFn)).resolves.toBe(false);
     await expect(store.get(CACHE_KEY)).resolves.toBe('{"old":1}');
   });
 
@@ -305,7 +308,7 @@ describe('fetching in the background', () => {
     const fetchFn: FetchLike = async () => {
       throw new TypeError('network');
     };
-    await expect(fetchRemote(URL_, store, 3000, fetchFn)).resolves.toBe(false);
+    await expect(fetchRemote(URL_, store, shipped(), 3000, fetchFn)).resolves.toBe(false);
     await expect(store.get(CACHE_KEY)).resolves.toBeNull();
   });
 
@@ -315,13 +318,13 @@ describe('fetching in the background', () => {
     ['an address that cannot be read', 'not a url'],
   ])('makes no request for %s', async (_n, url) => {
     const { fetchFn, calls } = answering(200, '{}');
-    await expect(fetchRemote(url, new MemoryStorage(), 3000, fetchFn)).resolves.toBe(false);
+    await expect(fetchRemote(url, new MemoryStorage(), shipped(), 3000, fetchFn)).resolves.toBe(false);
     expect(calls).toHaveLength(0);
   });
 
   it('does nothing where the platform has no web requests', async () => {
     vi.stubGlobal('fetch', undefined);
-    await expect(fetchRemote(URL_, new MemoryStorage())).resolves.toBe(false);
+    await expect(fetchRemote(URL_, new MemoryStorage(), shipped())).resolves.toBe(false);
   });
 
   it('aborts an answer slower than 3 s and leaves the cache untouched', async () => {
@@ -333,7 +336,7 @@ describe('fetching in the background', () => {
       signal = init.signal;
       return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('abort'))));
     };
-    const done = fetchRemote(URL_, store, undefined, fetchFn);
+    const done = fetchRemote(URL_, store, shipped(), undefined, fetchFn);
     await vi.advanceTimersByTimeAsync(2999);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -346,7 +349,7 @@ describe('fetching in the background', () => {
   it('counts the body inside the time limit', async () => {
     vi.useFakeTimers();
     const store = new MemoryStorage();
-    const done = fetchRemote(URL_, store, 3000, answering(200, '{"a":1}', 4000).fetchFn);
+    const done = fetchRemote(URL_, store, shipped(), 3000, answering(200, '{"a":1}', 4000).fetchFn);
     await vi.advanceTimersByTimeAsync(5000);
     await expect(done).resolves.toBe(false);
     await expect(store.get(CACHE_KEY)).resolves.toBeNull();
@@ -358,7 +361,7 @@ describe('fetching in the background', () => {
     const store = new MemoryStorage();
     const fetchFn: FetchLike = () =>
       new Promise((resolve) => setTimeout(() => resolve({ status: 200, text: async () => '{"late":1}' }), 3500));
-    const done = fetchRemote(URL_, store, 3000, fetchFn);
+    const done = fetchRemote(URL_, store, shipped(), 3000, fetchFn);
     await vi.advanceTimersByTimeAsync(4000);
     await expect(done).resolves.toBe(false);
     await expect(store.get(CACHE_KEY)).resolves.toBeNull();
@@ -366,24 +369,80 @@ describe('fetching in the background', () => {
 
   it('clears its timer when the exchange ends', async () => {
     vi.useFakeTimers();
-    await fetchRemote(URL_, new MemoryStorage(), 3000, answering(200, '{}').fetchFn);
+    await fetchRemote(URL_, new MemoryStorage(), shipped(), 3000, answering(200, '{}').fetchFn);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('drops a failing cache write', async () => {
     const store = new FaultStore().script({ fault: 'reject', op: 'set' });
-    await expect(fetchRemote(URL_, store, 3000, answering(200, '{}').fetchFn)).resolves.toBe(true);
+    await expect(fetchRemote(URL_, store, shipped(), 3000, answering(200, '{}').fetchFn)).resolves.toBe(true);
     expect(store.map.has(CACHE_KEY)).toBe(false);
   });
 
   it('returns at once and caches later; nothing changes until the next start', async () => {
     const store = new MemoryStorage();
     const config = shipped();
-    const result = fetchRemoteInBackground(URL_, store, 3000, answering(200, doc({ liveops: { events: [] } })).fetchFn);
+    const result = fetchRemoteInBackground(URL_, store, shipped(), 3000, answering(200, doc({ liveops: { events: [] } })).fetchFn);
     expect(result).toBeUndefined();
     await expect(store.get(CACHE_KEY)).resolves.toBeNull();
     await vi.waitFor(async () => expect(await store.get(CACHE_KEY)).not.toBeNull());
     expect(config).toEqual(shipped());
     expect((await applyCachedRemote(shipped(), store)).liveops.events).toEqual([]);
+  });
+});
+
+describe('the cache keeps what the configuration accepts, bounded in size', () => {
+  const URL_ = 'https://example.com/oyun-config/mirelva.json';
+  const answer = (body: string): FetchLike => async () => ({ status: 200, text: async () => body });
+  const sound = { interstitial_after_levels: 4, hint_per_level: 2 };
+  const bigEvents = { events: Array.from({ length: 500 }, () => event()) };
+
+  // Each document is fetched and cached; the next start must apply exactly what the document
+  // itself would have given, from a cache no longer than the bound.
+  const DOCS: [string, string][] = [
+    ['a sound document', doc({ ads: sound, liveops: { events: [event()] } })],
+    ['a sound block beside a 400 000-character unknown member', doc({ ads: sound, filler: 'x'.repeat(400_000) })],
+    ['a sound block beside 500 events', doc({ ads: sound, liveops: bigEvents })],
+    ['a sound block beside hostile tasks', doc({ ads: sound, tasks: { ...validTasks(), weekly: { stat: 'kazanma', target: 1e12 } } })],
+    ['another balancing version', doc({ balancing_version: 2, ads: sound })],
+    ['only blocks that are not overridable', doc({ economy: { tekrar_carpani: 9 }, unlocks: { kesme: 1 } })],
+  ];
+
+  it.each(DOCS)('%s', async (_name, body) => {
+    const store = new MemoryStorage();
+    await expect(fetchRemote(URL_, store, shipped(), 3000, answer(body))).resolves.toBe(true);
+    const cached = (await store.get(CACHE_KEY))!;
+    expect(cached.length).toBeLessThanOrEqual(REMOTE_CACHE_MAX);
+    expect(await applyCachedRemote(shipped(), store)).toEqual(await applied(body));
+  });
+
+  it('keeps a document of the wrong balancing version ignored whole at the next start', async () => {
+    const store = new MemoryStorage();
+    await fetchRemote(URL_, store, shipped(), 3000, answer(doc({ balancing_version: 2, ads: sound })));
+    await expect(store.get(CACHE_KEY)).resolves.toBe('{"balancing_version":2}');
+  });
+
+  it('does not read an answer longer than the bound: the previous cache stays', async () => {
+    const store = new MemoryStorage();
+    await store.set(CACHE_KEY, doc({ ads: sound }));
+    const huge = doc({ ads: sound, filler: 'x'.repeat(5_200_000) });
+    expect(huge.length).toBeGreaterThan(REMOTE_BODY_MAX);
+    await expect(fetchRemote(URL_, store, shipped(), 3000, answer(huge))).resolves.toBe(false);
+    await expect(store.get(CACHE_KEY)).resolves.toBe(doc({ ads: sound }));
+  });
+
+  it('cuts an oversized cache left by an older version down to its accepted blocks, and applies them', async () => {
+    const store = new MemoryStorage();
+    await store.set(CACHE_KEY, doc({ ads: sound, filler: 'x'.repeat(5_200_000) }));
+    const config = await applyCachedRemote(shipped(), store);
+    expect(config.ads).toEqual(sound);
+    await expect(store.get(CACHE_KEY)).resolves.toBe(doc({ ads: sound }));
+  });
+
+  it('removes an oversized cache that is no document', async () => {
+    const store = new MemoryStorage();
+    await store.set(CACHE_KEY, JSON.stringify(['x'.repeat(REMOTE_CACHE_MAX)]));
+    expect(await applyCachedRemote(shipped(), store)).toEqual(shipped());
+    await expect(store.get(CACHE_KEY)).resolves.toBe('{}');
   });
 });

@@ -355,11 +355,13 @@ describe('a store read that fails is not an empty slot', () => {
     expect(data).toEqual(freshSave(T2));
     expect(recovered).toEqual([]);
     data.economy.damla = 3;
-    // the save reads main again, finds the player's record there and keeps it
-    await expect(m.save()).resolves.toBe(false);
-    expect(String((warn.mock.calls.at(-1)![1] as Error).message)).toMatch(/korunuyor: vk\.main$/);
+    // the save reads main again, finds the player's record there and keeps it; the session's
+    // record goes to the slots that held nothing
+    await expect(m.save()).resolves.toBe(true);
     expect(damlaIn(store.map.get(MAIN))).toBe(40);
-    expect(store.map.has(TMP)).toBe(false);
+    expect(damlaIn(store.map.get(TMP))).toBe(3);
+    expect(damlaIn(store.map.get(BAK))).toBe(3);
+    expect(store.count('set', MAIN)).toBe(0);
     expect((await manager(new FaultStore(store.snapshot())).m.load()).economy.damla).toBe(40);
   });
 
@@ -379,9 +381,11 @@ describe('a store read that fails is not an empty slot', () => {
     const { m } = manager(store);
     await m.load();
     m.data!.economy.damla = 8;
-    // the start's own write and this save read main again and fail; the next save reads it
-    await expect(m.save()).resolves.toBe(false);
+    // the start's own write and this save read main again and fail, so they go beside it;
+    // the next save reads it
+    await expect(m.save()).resolves.toBe(true);
     expect(store.map.get(MAIN) ?? null).toBe(text);
+    expect(damlaIn(store.map.get(TMP))).toBe(8);
     await expect(m.save()).resolves.toBe(true);
     expect(damlaIn(store.map.get(MAIN))).toBe(8);
   });
@@ -425,9 +429,9 @@ describe('a store call that never answers', () => {
     return m;
   }
 
-  // Two starts: over a player's record (one read), and a first start (three reads and a write of four).
+  // Two starts: over a player's record (main and tmp read), and a first start (three reads and a write of four).
   const STARTS: [string, () => FaultStore, number][] = [
-    ["a player's start", () => new FaultStore([[MAIN, envelope(7)]]), 1],
+    ["a player's start", () => new FaultStore([[MAIN, envelope(7)]]), 2],
     ['a first start', () => new FaultStore(), 3 + 4],
   ];
 
