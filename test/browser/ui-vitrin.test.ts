@@ -218,7 +218,7 @@ describe('UI showcase page', () => {
     const d = await durum(a.sayfa);
     expect([d.ekran, d.modallar.length]).toEqual(['home', 1]);
     expect(await a.sayfa.locator('#ayar-lang').inputValue()).toBe('ar');
-    expect(await a.sayfa.locator('#modal').innerText()).toContain('0.1.0-vitrin');
+    expect(await a.sayfa.locator('#modal').innerText()).toContain('1.0.0-vitrin');
     await kapat(a);
 
     const b = await ekran('yardim', 'en');

@@ -60,11 +60,22 @@ describe('start-up', () => {
     if (durum === 'menu') expect(k.uiAdlari().at(-1)).toBe('showHome');
   });
 
+  it('the settings file delivers the release values: version 1.0.0, portrait, no debug', () => {
+    expect(dosya('public/proje.json')).toMatchObject({
+      ad: 'Mirelva',
+      surum: '1.0.0',
+      surumKodu: 1,
+      yon: 'dikey',
+      debug: false,
+      diller: ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'],
+    });
+  });
+
   it('chooses the quality from the device and builds the renderer with the HUD bands', async () => {
     const k = kabukKur({ cihaz: { bellek: 8, islemci: 8 } });
     await acilis(k);
     expect(k.g.kaliteAdi).toBe('yuksek');
-    expect(k.g.version).toBe('0.1.0');
+    expect(k.g.version).toBe('1.0.0');
   });
 
   it('a failed file ends start-up before the frame loop, and drops an applied remote document', async () => {
@@ -109,7 +120,7 @@ describe('start-up', () => {
     const k = kabukKur({ host: 'example.org', dosyalar: { 'proje.json': proje } });
     await acilis(k);
     expect(k.g.debug).toBe(true);
-    expect(k.g.version).toBe('0.1.0-debug');
+    expect(k.g.version).toBe('1.0.0-debug');
   });
 
   it.each([
