@@ -2,6 +2,7 @@
 // screens, the rewarded double of a win and the rewarded hint with its trail.
 import { BULUT_Y } from '../render/ortak.ts';
 import type { World } from '../gameplay/world.ts';
+import { countAdd } from '../services/save.ts';
 import { aracSec } from './dokunma.ts';
 import type { Game } from './game.ts';
 import { restart } from './seviye.ts';
@@ -70,7 +71,7 @@ export function kazanma(g: Game): void {
     mode: g.mode,
   });
   if (ilkBir) g.analytics?.track('tutorial_complete', {});
-  pp.totalPlaySec += Math.round(sum.sure);
+  pp.totalPlaySec = countAdd(pp.totalPlaySec, Math.round(sum.sure));
   void g.save!.save();
 
   const kayit: KazancKaydi = {

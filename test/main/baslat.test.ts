@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { seviyeleriYukle } from '../../src/gameplay/levels.ts';
 import { baslatmaHatasiGoster, debugBayragi, studioAlani, yerelMi } from '../../src/main/baslat.ts';
 import { CACHE_KEY } from '../../src/services/remoteconfig.ts';
+import { COUNT_MAX } from '../../src/services/save.ts';
 import { MemoryStorage } from '../../src/services/storage.ts';
 import { acilis, dosya, kabukKur, sahteKopru } from './kabuk.ts';
 import { Window } from 'happy-dom';
@@ -69,6 +70,28 @@ describe('start-up', () => {
       debug: false,
       diller: ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'],
     });
+  });
+
+  it('a session count and play time at their bound stay there through a start and a win, as the reload reads them', async () => {
+    const depo = new MemoryStorage();
+    const ilk = kabukKur({ depo });
+    await acilis(ilk);
+    await ilk.g.consentAccepted();
+    ilk.g.save!.data!.last_session.sessions = COUNT_MAX;
+    ilk.g.save!.data!.player_progress.totalPlaySec = COUNT_MAX;
+    await ilk.g.save!.save();
+    const k = kabukKur({ depo });
+    await acilis(k);
+    expect(k.g.save!.data!.last_session.sessions).toBe(COUNT_MAX);
+    k.g.startLevel(1);
+    k.g.world!.sure = 40;
+    k.g.world!._bitir('kazandi', null, null);
+    expect(k.g.state).toBe('win');
+    expect(k.g.save!.data!.player_progress.totalPlaySec).toBe(COUNT_MAX);
+    await k.g.save!.save();
+    const sonra = kabukKur({ depo });
+    await acilis(sonra);
+    expect(sonra.g.save!.data!.player_progress.totalPlaySec).toBe(COUNT_MAX);
   });
 
   it('chooses the quality from the device and builds the renderer with the HUD bands', async () => {
