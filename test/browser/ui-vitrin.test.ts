@@ -239,7 +239,8 @@ describe('UI showcase page', () => {
     for (const arama of ['?ekran=yok&dil=xx', '?ekran=__proto__&dil=..%2Fproje', '?ekran=toString&dil=__proto__&n=abc&neden=constructor']) {
       const a = await ac(arama, { yerel: 'de-DE' });
       const d = await durum(a.sayfa);
-      expect([d.ekran, d.lang], arama).toEqual(['home', 'de']);
+      // The core is handed the code and makes one it does not offer its first language, whatever the device says.
+      expect([d.ekran, d.lang], arama).toEqual(['home', 'tr']);
       // Only offered language files were asked for.
       const diller = a.istekler.filter((y) => y.includes('/lang/'));
       expect(diller.every((y) => /\/lang\/(tr|de)\.json$/.test(y)), diller.join()).toBe(true);
