@@ -22,7 +22,9 @@ function ozetAl(g: Game, w: World): KabukOzeti {
   };
 }
 
-function oynaniyorBitti(g: Game): void {
+function oynaniyorBitti(g: Game, w: World): void {
+  // The frame whose step ended the run writes no HUD: show the final state once more.
+  g.ui?.updateHud(w, g.arac);
   g.girdi?.etkin(false);
   g.audio?.drawing(false);
   if (g.audio) g.audio.gerilim = 0;
@@ -34,7 +36,7 @@ export function kazanma(g: Game): void {
   const meta = g.meta!;
   const runId = g.runId ?? '';
   g.state = 'win';
-  oynaniyorBitti(g);
+  oynaniyorBitti(g, w);
   g.ui?.izGizle();
 
   g.sfx('win');
@@ -99,7 +101,7 @@ export function kaybetme(g: Game): void {
   const L = g.level!;
   const runId = g.runId ?? '';
   g.state = 'lose';
-  oynaniyorBitti(g);
+  oynaniyorBitti(g, w);
   g.ui?.hideCoach();
   g.ui?.izGizle();
 

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bul, cizim, uiKur, type SahteOyun } from './ortam.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { bul, cizim, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { ICON, ARAC_ICON, DURUM_ICON } from '../../src/ui/icons.ts';
@@ -212,6 +214,32 @@ describe('updating the HUD', () => {
     g.ipucuVar = false;
     ui.updateHud(w, 'esinti');
     expect(h.hidden).toBe(true);
+  });
+});
+
+describe('the one-tap retry', () => {
+  it('is built hidden, shows when offered, restarts through the action table, and the next HUD starts without it', async () => {
+    const tr = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8')) as Record<string, string>;
+    const w = dunya();
+    kur(w);
+    const d = bul('[data-h="tekrar"]', ui.hud);
+    expect(d.hidden).toBe(true);
+    ui.tekrarGoster();
+    expect(d.hidden).toBe(false);
+    expect(d.tagName).toBe('BUTTON');
+    expect(d.textContent!.trim()).toBe(tr.tekrar_dene);
+    expect(cizim(d)).toBe(cizim(ICON.retry));
+    // Frames of play go on around it.
+    ui.updateHud(w, 'esinti');
+    expect(d.hidden).toBe(false);
+    tikla(d);
+    expect(g.islemler().filter((c) => c[0] === 'restart')).toHaveLength(1);
+    kur(w);
+    expect(bul('[data-h="tekrar"]', ui.hud).hidden).toBe(true);
+  });
+
+  it('does nothing without a HUD', () => {
+    expect(() => ui.tekrarGoster()).not.toThrow();
   });
 });
 
