@@ -406,8 +406,9 @@ function kocunSakinacaklari(ui: UI): Daire[] {
   };
   const out: Daire[] = [];
   const ekle = (d: Daire | null): void => void (d && out.push(d));
-  for (const b of w.bulutlar) ekle(yansit(b.x, b.z, BULUT_Y, b.r * BULUT_GORUNUM));
-  for (const a of w.adalar) ekle(yansit(a.x, a.z, ADA_H, a.r * ADA_GORUNUM));
+  // A sample world of the showcase may come without clouds.
+  for (const b of Array.isArray(w.bulutlar) ? w.bulutlar : []) ekle(yansit(b.x, b.z, BULUT_Y, b.r * BULUT_GORUNUM));
+  for (const a of Array.isArray(w.adalar) ? w.adalar : []) ekle(yansit(a.x, a.z, ADA_H, a.r * ADA_GORUNUM));
   const iz = ui._iz?.noktalar ?? [];
   for (let i = 0; i < iz.length; i++) {
     const a = iz[i]!;
