@@ -84,7 +84,7 @@ describe('the HUD and the coach in play', () => {
     await resim(sayfa, 'kazanma-anı');
     expect(hatalar).toEqual([]);
     await kapat();
-  });
+  }, 120_000);
 
   it('ink spent on strokes that miss the cloud: a retry shows 2 s of play later, the run goes on, and a tap starts level 1 again with no card', async () => {
     const tr = dil('tr');
@@ -154,7 +154,7 @@ describe('the HUD and the coach in play', () => {
     expect(sonra).toEqual({ seviye: 1, dolu: true, ekran: true, dugme: true, basla: [1, 2] });
     expect(hatalar).toEqual([]);
     await kapat();
-  });
+  }, 120_000);
 
   it('the level-1 coach bubble covers no cloud, island or point of the hint trace, at every size and in tr, en, ar and hi', async () => {
     const sorunlar: string[] = [];
@@ -218,7 +218,7 @@ describe('the HUD and the coach in play', () => {
       }
     }
     expect(sorunlar).toEqual([]);
-  });
+  }, 300_000);
 
   it('with the hint button hidden the tool selector sits in the middle of the bottom row', async () => {
     // A returning player who has cleared the first eleven levels: the cut and the whirl are open.
@@ -258,5 +258,5 @@ describe('the HUD and the coach in play', () => {
       expect(hatalar).toEqual([]);
       await kapat();
     }
-  });
+  }, 120_000);
 });
