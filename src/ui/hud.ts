@@ -285,7 +285,9 @@ export function hudGizle(ui: UI): void {
 /** The one-tap retry of a run that drawing can no longer win; the next HUD starts without it. */
 export function tekrarGoster(ui: UI): void {
   const el = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
-  if (el) el.hidden = false;
+  if (!el) return;
+  el.hidden = false;
+  kocYerlestir(ui);
 }
 
 // ---- banner ----
@@ -335,7 +337,7 @@ export function koc(ui: UI, text: string): void {
  * one shows there (a greening can bring both at once), so neither covers the other. When that
  * place would hide a cloud, an island or the trace the text talks about (a small phone puts the
  * first cloud right under the top block), the bubble goes down to the first place clear of them
- * above the bottom row; with none clear it keeps the first place. Without a HUD the sheet's
+ * above the bottom row (and the retry, once that shows); with none clear it keeps the first place. Without a HUD the sheet's
  * default holds. Layout boxes, not transformed ones, so an entrance in progress does not shift
  * the place.
  */
@@ -357,7 +359,9 @@ export function kocYerlestir(ui: UI): void {
     const en = el.offsetWidth;
     const boy = el.offsetHeight;
     const sol = (kap.width - en) / 2;
-    const altSira = ui.hud.querySelector<HTMLElement>('.hud-alt');
+    // The bottom row, or the retry above it once that shows.
+    const tekrar = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
+    const altSira = tekrar && !tekrar.hidden ? tekrar : ui.hud.querySelector<HTMLElement>('.hud-alt');
     const son = (altSira ? kutu(altSira).top - kap.top : kap.height) - KOC_ARA - boy;
     const serbest = (y: number): boolean => !sekiller.some((s) => dikdortgenDaireyle(sol, y, en, boy, s));
     if (!serbest(ilk)) {

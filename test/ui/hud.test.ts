@@ -345,6 +345,22 @@ describe('the coach bubble’s place', () => {
     for (let z = 4.6; z <= 10; z += 0.1) expect(ortuyor(ust, 4.5 * 40, z * 40 - 22, 2), `trace at z ${z.toFixed(1)}`).toBe(false);
   });
 
+  it('never stays on the retry once that shows under it: with no other clear place it takes its first place', () => {
+    const w = new World(seviye({ bulutlar: [{ x: 4.5, z: 4.6, su: 3 }], adalar: [{ x: 4.5, z: 10, r: 1, min: 1, max: 3 }] }));
+    kur(w);
+    yerlesim();
+    ui.izGoster([{ x: 4.5, z: 4.6, y: 2.2 }, { x: 4.5, z: 10, y: 2.2 }], 'el');
+    const k = koc();
+    ui.coach('Bulutun arkasından adaya doğru çiz');
+    const tekrar = bul('[data-h="tekrar"]', ui.hud);
+    for (const [ad, v] of [['offsetTop', 470], ['offsetHeight', 48], ['offsetParent', ui.app]] as const) Object.defineProperty(tekrar, ad, { value: v, configurable: true });
+    // Low under the island, where the retry is about to come.
+    expect(k.ust() + 50).toBeGreaterThan(470);
+    ui.tekrarGoster();
+    // Every clear place above it is taken by the cloud, the trace or the island: the first place.
+    expect(k.ust()).toBe(150);
+  });
+
   it('a trace shown after the text moves the bubble off it; hiding it and a new text bring it back', () => {
     kur(new World(seviye({ adalar: [{ x: 4.5, z: 14, r: 0.5, min: 1, max: 3 }] })));
     yerlesim();
