@@ -5,7 +5,7 @@ import { Meta } from '../meta/meta.ts';
 import { Analytics } from '../services/analytics.ts';
 import { LiveOps } from '../services/liveops.ts';
 import { applyCachedRemote, dropCachedRemote, isStudioHost, remoteApplied, type Config } from '../services/remoteconfig.ts';
-import { SaveManager } from '../services/save.ts';
+import { SaveManager, countAdd } from '../services/save.ts';
 import { dokunmaBasla, dokunmaBitir } from './dokunma.ts';
 import { kaliteSec } from './dongu.ts';
 import type { Game, Proje } from './game.ts';
@@ -147,7 +147,7 @@ async function kurulum(g: Game): Promise<void> {
 
   dinleyicileriBagla(g);
 
-  data.last_session.sessions += 1;
+  data.last_session.sessions = countAdd(data.last_session.sessions, 1);
   data.last_session.start = ortam.gercekSimdi();
   analytics.track('app_open', { startup_ms: Math.round(ortam.simdi() - ortam.modulBasi), native });
   analytics.track('session_start', { n: data.last_session.sessions });

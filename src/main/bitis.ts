@@ -2,6 +2,7 @@
 // screens, the rewarded double of a win and the rewarded hint with its trail.
 import { BULUT_Y } from '../render/ortak.ts';
 import type { World } from '../gameplay/world.ts';
+import { countAdd } from '../services/save.ts';
 import { aracSec } from './dokunma.ts';
 import type { Game } from './game.ts';
 import { restart } from './seviye.ts';
@@ -21,7 +22,9 @@ function ozetAl(g: Game, w: World): KabukOzeti {
   };
 }
 
-function oynaniyorBitti(g: Game): void {
+function oynaniyorBitti(g: Game, w: World): void {
+  // The frame whose step ended the run writes no HUD: show the final state once more.
+  g.ui?.updateHud(w, g.arac);
   g.girdi?.etkin(false);
   g.audio?.drawing(false);
   if (g.audio) g.audio.gerilim = 0;
@@ -33,7 +36,7 @@ export function kazanma(g: Game): void {
   const meta = g.meta!;
   const runId = g.runId ?? '';
   g.state = 'win';
-  oynaniyorBitti(g);
+  oynaniyorBitti(g, w);
   g.ui?.izGizle();
 
   g.sfx('win');
@@ -70,7 +73,7 @@ export function kazanma(g: Game): void {
     mode: g.mode,
   });
   if (ilkBir) g.analytics?.track('tutorial_complete', {});
-  pp.totalPlaySec += Math.round(sum.sure);
+  pp.totalPlaySec = countAdd(pp.totalPlaySec, Math.round(sum.sure));
   void g.save!.save();
 
   const kayit: KazancKaydi = {
@@ -98,7 +101,7 @@ export function kaybetme(g: Game): void {
   const L = g.level!;
   const runId = g.runId ?? '';
   g.state = 'lose';
-  oynaniyorBitti(g);
+  oynaniyorBitti(g, w);
   g.ui?.hideCoach();
   g.ui?.izGizle();
 

@@ -4,6 +4,7 @@ import { SABIT } from '../gameplay/world.ts';
 import type { World } from '../gameplay/world.ts';
 import type { Game } from './game.ts';
 import { ogreticiTik } from './ogretici.ts';
+import { tukenmeTik } from './tukenme.ts';
 import type { KaliteAdi } from './tipler.ts';
 
 const ADIM = SABIT.ADIM;
@@ -67,6 +68,7 @@ export function kare(g: Game, simdi: number): void {
     if (n >= sinir) g._birikim = 0;
     if (g.world === w && g.state === 'playing') {
       ogreticiTik(g, h);
+      tukenmeTik(g, w);
       g.ui?.updateHud(w, g.arac);
       if (g.audio) g.audio.gerilim = gerilim(w);
       ornekAl(g, h);

@@ -51,9 +51,19 @@ export interface KosuKaydi {
   dengelenen: Set<string>;
   selUyari: Set<string>;
   savrulmaUyari: boolean;
+  /** Engine time at which the ink ran out for drawing, while it stays out. */
+  tukenme: number | null;
+  /** Whether the HUD's retry was offered in this attempt. */
+  tekrarOnerildi: boolean;
 }
 
-export const yeniKosu = (): KosuKaydi => ({ dengelenen: new Set(), selUyari: new Set(), savrulmaUyari: false });
+export const yeniKosu = (): KosuKaydi => ({
+  dengelenen: new Set(),
+  selUyari: new Set(),
+  savrulmaUyari: false,
+  tukenme: null,
+  tekrarOnerildi: false,
+});
 
 export class Game implements OyunArayuzu {
   readonly ortam: OyunOrtami;

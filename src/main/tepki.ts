@@ -61,7 +61,7 @@ export function tepkileriBagla(g: Game, w: World, L: SeviyeKaydi): void {
     g.sfx('savruldu');
     if (!g._kosu.savrulmaUyari) {
       g._kosu.savrulmaUyari = true;
-      g.ui?.banner(g.t('bulut_savruldu'), 'kotu', simge('ICON', 'bulut'), 2.2);
+      g.ui?.banner(g.t('bulut_savruldu'), 'kotu', simge('ICON', 'cloud'), 2.2);
     }
   });
 

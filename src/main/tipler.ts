@@ -83,6 +83,8 @@ export interface Arayuz {
   updateHud(world: World, arac: string): void;
   hideHud(): void;
   banner(text: string, kind?: string, icon?: unknown, dur?: number): void;
+  /** Shows the HUD's one-tap retry. */
+  tekrarGoster(): void;
   toast(text: string, icon?: unknown): void;
   coach(text: string): void;
   hideCoach(): void;

@@ -2,7 +2,7 @@ import { ARAC_SIRASI } from '../gameplay/world.ts';
 import type { AracAdi } from '../gameplay/world.ts';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Config } from '../services/remoteconfig.ts';
-import { TOKEN_MAX } from '../services/save.ts';
+import { COUNT_MAX, DAMLA_MAX, TOKEN_MAX, countAdd } from '../services/save.ts';
 import type { SaveRecord } from '../services/save.ts';
 import { saatOku } from '../services/liveops.ts';
 import type { LiveOps, Saat, SaveHolder } from '../services/liveops.ts';
@@ -111,10 +111,15 @@ export class MetaCekirdek {
     return this._data.economy.damla;
   }
 
+  /** Pays drops; the answer is what the balance gained, which the bound of the balance may cut. */
   kazan(amount: unknown, source: string): number {
-    const n = tamMiktar(amount);
+    const m = tamMiktar(amount);
+    if (m === 0) return 0;
+    const eco = this._data.economy;
+    const once = eco.damla;
+    eco.damla = Math.min(DAMLA_MAX, once + m);
+    const n = Math.max(0, eco.damla - once);
     if (n === 0) return 0;
-    this._data.economy.damla += n;
     this._track('currency_earned', { source, amount: n, currency: 'damla' });
     return n;
   }
@@ -147,7 +152,7 @@ export class MetaCekirdek {
 
   xpEkle(n: unknown): SeviyeAtlama[] {
     const pp = this._data.player_progress;
-    pp.xp += tamMiktar(n);
+    pp.xp = countAdd(pp.xp, tamMiktar(n));
     const out: SeviyeAtlama[] = [];
     // Bounded: a stored experience far beyond any curve must not hold the game in this loop.
     while (out.length < SEVIYE_ATLAMA_SINIRI) {
@@ -155,7 +160,7 @@ export class MetaCekirdek {
       // A curve that needs nothing would level up forever.
       if (!(gerekli > 0) || pp.xp < gerekli) break;
       pp.xp -= gerekli;
-      pp.playerLevel += 1;
+      pp.playerLevel = Math.min(COUNT_MAX, pp.playerLevel + 1);
       const damla = this.kazan(this.config.economy.level_up_reward.damla, 'level_up');
       out.push({ level: pp.playerLevel, damla });
     }

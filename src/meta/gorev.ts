@@ -1,6 +1,6 @@
 import { Rng } from '../core/rng.ts';
 import { localDay, weekKey } from '../services/liveops.ts';
-import type { DailyTask, SaveRecord } from '../services/save.ts';
+import { countAdd, type DailyTask, type SaveRecord } from '../services/save.ts';
 import { MetaRestorasyon } from './restorasyon.ts';
 import type { KartKaydi } from './restorasyon.ts';
 
@@ -64,7 +64,7 @@ export class MetaGorev extends MetaRestorasyon {
       t.progress = Math.min(t.target, t.progress + n);
       this._track('daily_task_progress', { task: t.id, progress: t.progress, target: t.target });
     }
-    if (this.config.tasks.weekly?.stat === name) ds.weekly.progress += n;
+    if (this.config.tasks.weekly?.stat === name) ds.weekly.progress = countAdd(ds.weekly.progress, n);
   }
 
   gorevAl(i: number): OdulSonucu | null {
@@ -77,7 +77,7 @@ export class MetaGorev extends MetaRestorasyon {
     const kartlar: KartKaydi[] = [];
     if (!ds.allClaimed && ds.tasks.every((x) => x.claimed)) {
       ds.allClaimed = true;
-      ds.gorevGunu += 1;
+      ds.gorevGunu = countAdd(ds.gorevGunu, 1);
       kartlar.push(...this.kartVer(this.config.tasks.daily_all_bonus?.kart ?? 0));
       const her = this.config.economy.gorev_gunu_kart_her;
       if (her > 0 && ds.gorevGunu % her === 0) kartlar.push(...this.kartVer(1));

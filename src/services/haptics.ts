@@ -1,6 +1,7 @@
 // Short vibration feedback of four kinds: the haptics plug-in on the device, the browser's
 // vibration call elsewhere. Calls closer than 35 ms to the last accepted one are dropped so
-// that bursts of game events do not blur into one long buzz.
+// that bursts of game events do not blur into one long buzz, unless the call is of a stronger
+// kind: a win's success right after the light pulse of the island it balanced still comes.
 import { bridgeKur, type PhoneBridge } from './bridge.ts';
 
 export type HapticKind = 'light' | 'medium' | 'success' | 'error';
@@ -22,6 +23,9 @@ const TURLER: Readonly<Record<HapticKind, { yerel: (p: HapticsPlugin) => Promise
 };
 
 const ARALIK_MS = 35;
+
+// Strength of each kind: inside the window only a stronger kind than the last accepted one passes.
+const GUC: Readonly<Record<HapticKind, number>> = { light: 0, medium: 1, success: 2, error: 2 };
 
 export interface HapticsOptions {
   bridge?: PhoneBridge;
@@ -45,6 +49,7 @@ export class HapticsService {
   // Far in the past, so the very first call is never taken for a burst, however early the
   // page's clock is when it comes.
   private _son = Number.NEGATIVE_INFINITY;
+  private _sonGuc = 0;
 
   constructor(options: HapticsOptions = {}) {
     this._eklenti = (options.bridge ?? bridgeKur()).plugin<HapticsPlugin>(HAPTICS_PLUGIN);
@@ -57,8 +62,10 @@ export class HapticsService {
     if (!Object.prototype.hasOwnProperty.call(TURLER, kind)) return;
     const tur = TURLER[kind as HapticKind];
     const simdi = this._now();
-    if (simdi - this._son < ARALIK_MS) return;
+    const guc = GUC[kind as HapticKind];
+    if (simdi - this._son < ARALIK_MS && guc <= this._sonGuc) return;
     this._son = simdi;
+    this._sonGuc = guc;
     try {
       if (this._eklenti) {
         const p = tur.yerel(this._eklenti);

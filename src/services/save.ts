@@ -218,6 +218,14 @@ export function migrate(record: Plain, now: number = Date.now()): SaveRecord {
 export const MAX_LEVEL = TOPLAM + 1;
 /** Bound of every count in the record, far above any play, so adding to one stays exact. */
 export const COUNT_MAX = 1e9;
+/** Bound of the balance: the largest number held exactly. */
+export const DAMLA_MAX = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A count after adding to it, held to the bound the load applies, so the record the rules
+ * leave is the one the next start reads back.
+ */
+export const countAdd = (count: number, n: number): number => Math.min(COUNT_MAX, count + n);
 /** Claim tokens kept, the newest. */
 export const TOKEN_MAX = 400;
 const QUALITIES: readonly string[] = ['auto', 'dusuk', 'orta', 'yuksek'];
@@ -291,7 +299,7 @@ function normalize(rec: Plain, now: number): void {
   const eco = block(rec, 'economy', d);
   // Text is read as a number here, as the first version wrote it; no rounding.
   const raw = typeof eco.damla === 'string' ? Number(eco.damla) : eco.damla;
-  eco.damla = finite(raw) ? Math.min(Number.MAX_SAFE_INTEGER, Math.max(0, raw)) : 0;
+  eco.damla = finite(raw) ? Math.min(DAMLA_MAX, Math.max(0, raw)) : 0;
   eco.grantedTokens = texts(eco.grantedTokens, []).slice(-TOKEN_MAX);
 
   const col = block(rec, 'collection', d);

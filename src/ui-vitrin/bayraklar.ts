@@ -34,6 +34,7 @@ export type VitrinNedeni = (typeof NEDENLER)[number];
 /** Tutorial steps a level can name; each has its intro tip `ipucu_` + step. */
 export const OGRETICI_ADIMLARI = Object.freeze([
   'ruzgar',
+  'ruzgar2',
   'sel',
   'kesme',
   'birlesme',
@@ -54,7 +55,7 @@ export const ARAC_UST = 5;
 
 export interface VitrinBayraklari {
   ekran: EkranAdi;
-  /** The language asked for, only when it is one of the offered codes. */
+  /** The language code asked for, as given; the language core turns one it does not offer into its own choice. */
   dil: string | null;
   n: number;
   neden: VitrinNedeni;
@@ -82,16 +83,16 @@ export function sayiBayragi(deger: string | null, ust: number): number | null {
 }
 
 /**
- * Reads the flags of a page address. `diller` are the offered language codes: a `dil` outside
- * them is dropped before it can name a file.
+ * Reads the flags of a page address. A `dil` value goes to the language core as it is: the core
+ * names a file only for a code it offers and makes any other its first offered language.
  */
-export function bayraklariOku(arama: string, diller: readonly string[]): VitrinBayraklari {
+export function bayraklariOku(arama: string): VitrinBayraklari {
   const p = new URLSearchParams(arama);
   const ekran = tablodan(EKRAN_ADLARI, p.get('ekran')) ?? 'ana';
   const dil = p.get('dil');
   return {
     ekran,
-    dil: dil !== null && diller.includes(dil) ? dil : null,
+    dil: dil !== null && dil !== '' ? dil : null,
     n: sayiBayragi(p.get('n'), ADA_UST) ?? 3,
     neden: tablodan(NEDENLER, p.get('neden')) ?? 'sel',
     ilerleme: sayiBayragi(p.get('ilerleme'), ILERLEME_UST) ?? (ERKEN_EKRANLAR.includes(ekran) ? 12 : 14),

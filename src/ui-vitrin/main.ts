@@ -50,8 +50,8 @@ async function kur(): Promise<void> {
   const config = configHam as unknown as Config;
 
   await Dil.baslat(proje.diller);
-  // Codes of the language core's own list only: nothing else ever becomes a file name.
-  const b = bayraklariOku(location.search, Dil.diller.map((d) => d.kod));
+  const b = bayraklariOku(location.search);
+  // The core's own rule decides a code it does not offer; only offered codes ever name a file.
   if (b.dil !== null) await Dil.sec(b.dil, false);
 
   const v = vitrinVerisiKur(config, b);

@@ -3,6 +3,7 @@
 // strip, the coach bubble, the traces glued to play-field points, and flying drops.
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Ada, World } from '../gameplay/world.ts';
+import { ADA_H, BULUT_Y } from '../render/alan.ts';
 import { html, yerlestir } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
 import { DOKUNMA_ARAC, bonusMetni, traw } from './ortak.ts';
@@ -46,6 +47,8 @@ export interface HudBaglari {
   hapler: Map<string, HTMLElement>;
   /** the state and water last written per island, compared without building the cache key */
   son: Map<string, { durum: string; su: number }>;
+  /** the world the HUD shows, whose clouds and islands the coach keeps clear of */
+  dunya: World;
 }
 
 // Cache keys of the tap tools' uses, built once rather than on every frame.
@@ -162,6 +165,7 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
         <div class="adalar" data-n="${Math.min(4, adalar.length)}">${hapler}</div>
       </div>
       <div class="banner" data-h="banner" role="status" hidden></div>
+      <button class="dugme ana hud-tekrar" data-act="restart" data-h="tekrar" hidden>${ICON.retry}<span>${traw('tekrar_dene')}</span></button>
       <div class="hud-alt">
         <button class="ik-dugme" data-act="pause" aria-label="${traw('duraklat')}">${ICON.pause}</button>
         ${secici}
@@ -182,6 +186,7 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
     adlar,
     hapler: new Map(Array.from(ui.hud.querySelectorAll<HTMLElement>('[data-ada]'), (el) => [el.getAttribute('data-ada') ?? '', el])),
     son: new Map(),
+    dunya: world,
   };
   ui.hud.hidden = false;
 }
@@ -277,6 +282,14 @@ export function hudGizle(ui: UI): void {
   ui.hud.hidden = true;
 }
 
+/** The one-tap retry of a run that drawing can no longer win; the next HUD starts without it. */
+export function tekrarGoster(ui: UI): void {
+  const el = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
+  if (!el) return;
+  el.hidden = false;
+  kocYerlestir(ui);
+}
+
 // ---- banner ----
 
 const BANNER_TURU: readonly string[] = ['bilgi', 'iyi', 'kotu', 'uyari'];
@@ -321,9 +334,12 @@ export function koc(ui: UI, text: string): void {
 
 /**
  * The coach bubble's place: 12 px under the HUD's top block, or under the banner strip while
- * one shows there (a greening can bring both at once), so neither covers the other. Without a
- * HUD the sheet's default holds. Layout boxes, not transformed ones, so an entrance in progress
- * does not shift the place.
+ * one shows there (a greening can bring both at once), so neither covers the other. When that
+ * place would hide a cloud, an island or the trace the text talks about (a small phone puts the
+ * first cloud right under the top block), the bubble goes down to the first place clear of them
+ * above the bottom row (and the retry, once that shows); with none clear it keeps the first place. Without a HUD the sheet's
+ * default holds. Layout boxes, not transformed ones, so an entrance in progress does not shift
+ * the place.
  */
 export function kocYerlestir(ui: UI): void {
   const el = ui._koc;
@@ -335,10 +351,89 @@ export function kocYerlestir(ui: UI): void {
   }
   const bant = ui.hud.querySelector<HTMLElement>('[data-h="banner"]');
   const alt = bant && !bant.hidden ? bant : ust;
-  const taban = alt.offsetParent ?? ui.hud;
-  const ustKenar = taban.getBoundingClientRect().top + taban.clientTop;
   const kap = ui.app.getBoundingClientRect();
-  el.style.top = Math.round(ustKenar - kap.top + alt.offsetTop + alt.offsetHeight + 12) + 'px';
+  const ilk = Math.round(kutu(alt).bottom - kap.top + KOC_ARA);
+  const sekiller = kocunSakinacaklari(ui);
+  let yer = ilk;
+  if (sekiller.length > 0) {
+    const en = el.offsetWidth;
+    const boy = el.offsetHeight;
+    const sol = (kap.width - en) / 2;
+    // The bottom row, or the retry above it once that shows.
+    const tekrar = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
+    const altSira = tekrar && !tekrar.hidden ? tekrar : ui.hud.querySelector<HTMLElement>('.hud-alt');
+    const son = (altSira ? kutu(altSira).top - kap.top : kap.height) - KOC_ARA - boy;
+    const serbest = (y: number): boolean => !sekiller.some((s) => dikdortgenDaireyle(sol, y, en, boy, s));
+    if (!serbest(ilk)) {
+      for (let y = ilk + KOC_ADIM; y <= son; y += KOC_ADIM) {
+        if (serbest(y)) {
+          yer = Math.round(y);
+          break;
+        }
+      }
+    }
+  }
+  el.style.top = yer + 'px';
+}
+
+const KOC_ARA = 12;
+const KOC_ADIM = 4;
+// Room left round what the bubble must not hide, in px; a cloud's puffs reach past its radius.
+const PAY = 6;
+const BULUT_GORUNUM = 1.6;
+const ADA_GORUNUM = 1.15;
+const IZ_PARCA = 8;
+
+interface Daire {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/** A layout box in the page: the offset box from the nearest positioned parent. */
+function kutu(el: HTMLElement): { top: number; bottom: number } {
+  const taban = el.offsetParent ?? el.parentElement;
+  const ust = taban ? taban.getBoundingClientRect().top + taban.clientTop : 0;
+  return { top: ust + el.offsetTop, bottom: ust + el.offsetTop + el.offsetHeight };
+}
+
+/** The clouds, islands and trace of the play field as circles on screen, in the container's pixels. */
+function kocunSakinacaklari(ui: UI): Daire[] {
+  const r = ui.g.renderer;
+  const w = ui._hudBag?.dunya;
+  if (!r || typeof r.ekranNokta !== 'function' || !w) return [];
+  const yansit = (x: number, z: number, y: number, yaricap: number): Daire | null => {
+    const m = r.ekranNokta!(x, z, y);
+    const k = r.ekranNokta!(x + yaricap, z, y);
+    if (!m || !k || !Number.isFinite(m.x) || !Number.isFinite(m.y) || !Number.isFinite(k.x) || !Number.isFinite(k.y)) return null;
+    return { x: m.x, y: m.y, r: Math.hypot(k.x - m.x, k.y - m.y) + PAY };
+  };
+  const out: Daire[] = [];
+  const ekle = (d: Daire | null): void => void (d && out.push(d));
+  // A sample world of the showcase may come without clouds.
+  for (const b of Array.isArray(w.bulutlar) ? w.bulutlar : []) ekle(yansit(b.x, b.z, BULUT_Y, b.r * BULUT_GORUNUM));
+  for (const a of Array.isArray(w.adalar) ? w.adalar : []) ekle(yansit(a.x, a.z, ADA_H, a.r * ADA_GORUNUM));
+  const iz = ui._iz?.noktalar ?? [];
+  for (let i = 0; i < iz.length; i++) {
+    const a = iz[i]!;
+    const b = iz[i + 1];
+    if (!b) {
+      ekle(yansit(a.x, a.z, a.y ?? 0, 0));
+      break;
+    }
+    // The dashed line between the points too, in short pieces.
+    for (let j = 0; j < IZ_PARCA; j++) {
+      const t = j / IZ_PARCA;
+      ekle(yansit(a.x + (b.x - a.x) * t, a.z + (b.z - a.z) * t, (a.y ?? 0) + ((b.y ?? 0) - (a.y ?? 0)) * t, 0));
+    }
+  }
+  return out;
+}
+
+function dikdortgenDaireyle(x: number, y: number, en: number, boy: number, d: Daire): boolean {
+  const yx = Math.max(x, Math.min(d.x, x + en));
+  const yy = Math.max(y, Math.min(d.y, y + boy));
+  return (d.x - yx) ** 2 + (d.y - yy) ** 2 < d.r * d.r;
 }
 
 export function kocGizle(ui: UI): void {
@@ -372,6 +467,8 @@ export function izGoster(ui: UI, noktalar: readonly IzNoktasi[], tur: string): v
   el.className = 'goster ' + (tur === 'ipucu' ? 'ipucu' : 'el');
   ui._iz = { noktalar: noktalar.slice(), el, son: '' };
   izKare(ui);
+  // A trace shown after the coach text: the bubble keeps clear of it too.
+  kocYerlestir(ui);
 }
 
 export function izGizle(ui: UI): void {

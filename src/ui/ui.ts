@@ -386,6 +386,9 @@ export class UI {
   banner(text: string, kind = 'bilgi', icon: unknown = '', dur = 2.6): void {
     hudlar.banner(this, text, kind, icon, dur);
   }
+  tekrarGoster(): void {
+    hudlar.tekrarGoster(this);
+  }
   coach(text: string): void {
     hudlar.koc(this, text);
   }

@@ -53,7 +53,7 @@ class SahneOyun implements OyunArayuzu {
     },
   };
   debug = true;
-  version = '0.1.0-debug';
+  version = '1.0.0-debug';
   kaliteAdi: string | null = 'yuksek';
   totalLevels = 50;
   reklamOynuyor = false;

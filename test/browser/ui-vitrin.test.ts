@@ -218,7 +218,7 @@ describe('UI showcase page', () => {
     const d = await durum(a.sayfa);
     expect([d.ekran, d.modallar.length]).toEqual(['home', 1]);
     expect(await a.sayfa.locator('#ayar-lang').inputValue()).toBe('ar');
-    expect(await a.sayfa.locator('#modal').innerText()).toContain('0.1.0-vitrin');
+    expect(await a.sayfa.locator('#modal').innerText()).toContain('1.0.0-vitrin');
     await kapat(a);
 
     const b = await ekran('yardim', 'en');
@@ -239,7 +239,8 @@ describe('UI showcase page', () => {
     for (const arama of ['?ekran=yok&dil=xx', '?ekran=__proto__&dil=..%2Fproje', '?ekran=toString&dil=__proto__&n=abc&neden=constructor']) {
       const a = await ac(arama, { yerel: 'de-DE' });
       const d = await durum(a.sayfa);
-      expect([d.ekran, d.lang], arama).toEqual(['home', 'de']);
+      // The core is handed the code and makes one it does not offer its first language, whatever the device says.
+      expect([d.ekran, d.lang], arama).toEqual(['home', 'tr']);
       // Only offered language files were asked for.
       const diller = a.istekler.filter((y) => y.includes('/lang/'));
       expect(diller.every((y) => /\/lang\/(tr|de)\.json$/.test(y)), diller.join()).toBe(true);

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seviyeleriYukle } from '../../src/gameplay/levels.ts';
 import { baslatmaHatasiGoster, debugBayragi, studioAlani, yerelMi } from '../../src/main/baslat.ts';
 import { CACHE_KEY } from '../../src/services/remoteconfig.ts';
+import { COUNT_MAX } from '../../src/services/save.ts';
 import { MemoryStorage } from '../../src/services/storage.ts';
 import { acilis, dosya, kabukKur, sahteDil, sahteKopru } from './kabuk.ts';
 import { Window } from 'happy-dom';
@@ -63,11 +64,44 @@ describe('start-up', () => {
     if (durum === 'menu') expect(k.uiAdlari().at(-1)).toBe('showHome');
   });
 
+  it('the settings file delivers the release values: version 1.0.0, portrait, no debug', () => {
+    expect(dosya('public/proje.json')).toMatchObject({
+      ad: 'Mirelva',
+      surum: '1.0.0',
+      surumKodu: 1,
+      yon: 'dikey',
+      debug: false,
+      diller: ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'],
+    });
+  });
+
+  it('a session count and play time at their bound stay there through a start and a win, as the reload reads them', async () => {
+    const depo = new MemoryStorage();
+    const ilk = kabukKur({ depo });
+    await acilis(ilk);
+    await ilk.g.consentAccepted();
+    ilk.g.save!.data!.last_session.sessions = COUNT_MAX;
+    ilk.g.save!.data!.player_progress.totalPlaySec = COUNT_MAX;
+    await ilk.g.save!.save();
+    const k = kabukKur({ depo });
+    await acilis(k);
+    expect(k.g.save!.data!.last_session.sessions).toBe(COUNT_MAX);
+    k.g.startLevel(1);
+    k.g.world!.sure = 40;
+    k.g.world!._bitir('kazandi', null, null);
+    expect(k.g.state).toBe('win');
+    expect(k.g.save!.data!.player_progress.totalPlaySec).toBe(COUNT_MAX);
+    await k.g.save!.save();
+    const sonra = kabukKur({ depo });
+    await acilis(sonra);
+    expect(sonra.g.save!.data!.player_progress.totalPlaySec).toBe(COUNT_MAX);
+  });
+
   it('chooses the quality from the device and builds the renderer with the HUD bands', async () => {
     const k = kabukKur({ cihaz: { bellek: 8, islemci: 8 } });
     await acilis(k);
     expect(k.g.kaliteAdi).toBe('yuksek');
-    expect(k.g.version).toBe('0.1.0');
+    expect(k.g.version).toBe('1.0.0');
   });
 
   it('a failed file ends start-up before the frame loop, and drops an applied remote document', async () => {
@@ -113,7 +147,7 @@ describe('start-up', () => {
     const k = kabukKur({ host: 'example.org', dosyalar: { 'proje.json': proje } });
     await acilis(k);
     expect(k.g.debug).toBe(true);
-    expect(k.g.version).toBe('0.1.0-debug');
+    expect(k.g.version).toBe('1.0.0-debug');
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seviyeleriYukle } from '../../src/gameplay/levels.ts';
 import { guvenliAdres } from '../../src/main/ayarlar.ts';
+import type { Markup } from '../../src/ui/html.ts';
+import { ARAC_ICON, DURUM_ICON, ICON } from '../../src/ui/icons.ts';
 import { isaret, oyundaKabuk, sahteKopru, type Kabuk } from './kabuk.ts';
 
 beforeAll(() => seviyeleriYukle());
@@ -166,6 +168,56 @@ describe('engine reactions', () => {
     expect(k.ui.filter((c) => c.ad === 'ucanDamla')).toHaveLength(ucan);
     expect(k.ses.sesler().at(-1)).toBe('dengelendi');
     expect(k.titresim.log.at(-1)).toBe('light');
+  });
+});
+
+// Every banner the shell shows, brought about as play brings it, with the icon its occasion names.
+const BANNERLAR: [string, string, Markup, (k: Kabuk) => Promise<void> | void][] = [
+  ['a tap tool selected', 'arac_girdap_ac', ARAC_ICON.girdap!, (k) => k.g.aracSec('girdap')],
+  [
+    'a tap tool used on its target',
+    'arac_kullanildi_ayaz',
+    ARAC_ICON.ayaz!,
+    (k) => {
+      k.g.aracSec('ayaz');
+      const b = k.g.world!.bulutlar[0]!;
+      dokun(k, b.x, b.z);
+    },
+  ],
+  [
+    'the rewarded hint shown',
+    'ipucu_gosteriliyor',
+    ICON.hint!,
+    async (k) => {
+      k.reklam.hazir = true;
+      await k.g.rewardedHint();
+    },
+  ],
+  [
+    'a flood warning',
+    'sel_yakin',
+    DURUM_ICON.sel!,
+    (k) => {
+      const w = k.g.world!;
+      const ada = w.adalar[0]!;
+      ada.su = ada.max;
+      w.olay.emit('yagmur', { ada, bulut: { ...w.bulutlar[0]!, su: 2 } });
+    },
+  ],
+  ['the first greening of the game', 'ilk_yeserme', DURUM_ICON.dengede!, (k) => void k.g.world!.olay.emit('dengelendi', { ada: k.g.world!.adalar[0] })],
+  ['the first blow-away of the attempt', 'bulut_savruldu', ICON.cloud!, (k) => void k.g.world!.olay.emit('savruldu', { bulut: k.g.world!.bulutlar[0] })],
+];
+
+describe('banner icons', () => {
+  it.each(BANNERLAR)('%s: the banner %s carries its icon from the sets', async (_ad, anahtar, ikon, yap) => {
+    const k = await ayazli();
+    await yap(k);
+    const b = k.ui.filter((c) => c.ad === 'banner' && c.arg[0] === anahtar);
+    expect(b).toHaveLength(1);
+    const verilen = b[0]!.arg[2];
+    const butun = [ICON, ARAC_ICON, DURUM_ICON].flatMap((set) => Object.values(set));
+    expect(butun).toContain(verilen);
+    expect(verilen).toBe(ikon);
   });
 });
 

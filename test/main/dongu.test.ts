@@ -42,7 +42,7 @@ describe('frame loop', () => {
     expect(k.adimlar()).toBe(11);
   });
 
-  it('a level ending in the third step of a frame stops stepping and skips the HUD and tension', async () => {
+  it('a level ending in the third step of a frame stops stepping and skips the tension; the end writes the HUD once', async () => {
     const k = await oynayan();
     const w = k.g.world!;
     let n = 0;
@@ -58,7 +58,11 @@ describe('frame loop', () => {
     expect(n).toBe(3);
     expect(k.g.state).toBe('lose');
     const sonra = k.ui.slice(once).map((c) => c.ad);
-    expect(sonra).not.toContain('updateHud');
+    // Not the frame's own update after the steps: the end of the run's, with the ended world.
+    const hud = k.ui.slice(once).filter((c) => c.ad === 'updateHud');
+    expect(hud).toHaveLength(1);
+    expect(hud[0]!.arg[0]).toBe(w);
+    expect(sonra.indexOf('updateHud')).toBeLessThan(sonra.indexOf('izKare'));
     expect(sonra).toContain('izKare');
     expect(k.ses.gerilim).toBe(0);
     expect(k.cizim.at(-1)).toBe('ciz');

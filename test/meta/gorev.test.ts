@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../src/services/liveops.ts';
-import type { SaveRecord } from '../../src/services/save.ts';
+import { COUNT_MAX, type SaveRecord } from '../../src/services/save.ts';
 import { kur, shippedConfig, yerel } from './kur.ts';
 
 const CUMARTESI = yerel(2026, 12, 19);
@@ -143,6 +143,26 @@ describe('claiming tasks', () => {
       { id: 'zeytin_golgesi', biyom: 'kiyi' },
     ]);
     expect(save.data.daily_state.gorevGunu).toBe(5);
+  });
+});
+
+describe('counts at the bound the load applies', () => {
+  it('a task day and the weekly progress stay at the bound instead of passing it', () => {
+    const { meta, save } = kur({
+      date: CUMARTESI,
+      random: [0, 0],
+      edit: (d) => {
+        d.daily_state.gorevGunu = COUNT_MAX;
+        d.daily_state.weekKey = '2026-12-14';
+        d.daily_state.weekly = { progress: COUNT_MAX - 1, claimed: false };
+      },
+    });
+    meta.gunlukHazirla();
+    bitir(save.data);
+    for (const i of [0, 1, 2]) meta.gorevAl(i);
+    meta.stat('kazanma', 3);
+    expect(save.data.daily_state.gorevGunu).toBe(COUNT_MAX);
+    expect(save.data.daily_state.weekly.progress).toBe(COUNT_MAX);
   });
 });
 

@@ -62,6 +62,35 @@ describe('HapticsService', () => {
     expect(t.titresimler).toHaveLength(adet);
   });
 
+  it.each<[string, [number, string][], (number | number[])[]]>([
+    ['a success 1 ms after a light pulse comes too', [[0, 'light'], [1, 'success']], [8, [10, 40, 18]]],
+    ['an error 10 ms after a medium pulse comes too', [[0, 'medium'], [10, 'error']], [18, [30, 40, 30]]],
+    ['a medium 10 ms after a light pulse comes too', [[0, 'light'], [10, 'medium']], [8, 18]],
+    ['a light pulse right after a success is merged into it', [[0, 'success'], [10, 'light']], [[10, 40, 18]]],
+    ['a medium right after an error is merged into it', [[0, 'error'], [10, 'medium']], [[30, 40, 30]]],
+    ['an error right after a success is of the same strength and merged', [[0, 'success'], [10, 'error']], [[10, 40, 18]]],
+    ['a burst of light pulses with a success inside: one light, the success, then the window', [[0, 'light'], [10, 'light'], [20, 'success'], [30, 'light'], [50, 'light'], [60, 'light']], [8, [10, 40, 18], 8]],
+    ['the stronger call opens its own window', [[0, 'light'], [20, 'success'], [40, 'success'], [56, 'success']], [8, [10, 40, 18], [10, 40, 18]]],
+  ])('%s', (_ad, cagrilar, beklenen) => {
+    const t = tarayicida(1000);
+    for (const [z, tur] of cagrilar) {
+      t.saat.t = 1000 + z;
+      t.hs.fire(tur);
+    }
+    expect(t.titresimler).toEqual(beklenen);
+  });
+
+  it('on the device the win after a balancing step makes both plug-in calls', async () => {
+    const c = cihazda();
+    c.hs.fire('light');
+    c.hs.fire('success');
+    await Promise.resolve();
+    expect(c.yerel).toEqual([
+      ['impact', 'LIGHT'],
+      ['notification', 'SUCCESS'],
+    ]);
+  });
+
   it('does not drop the very first call, even at page clock 0', () => {
     const t = tarayicida(0);
     t.hs.fire('success');

@@ -3,6 +3,7 @@ import { Meta } from '../../src/meta/meta.ts';
 import {
   ANAHTAR,
   COUNT_MAX,
+  DAMLA_MAX,
   MAX_LEVEL,
   SaveManager,
   checksum,
@@ -126,6 +127,9 @@ const ROWS: [string, Edit, (r: SaveRecord) => void][] = [
   ['session counters of the wrong kinds', set('last_session', { start: null, end: 'x', sessions: -4 }), (r) => expect(r.last_session).toEqual({ start: T, end: T, sessions: 0 })],
   ['a group that is no text', set('experiment_assignments', { meta_acilis: 3, cta_metni: 'A' }), (r) => expect(r.experiment_assignments).toEqual({ cta_metni: 'A' })],
   ['a card time nested deep', set('collection.kartlar', { sabah_sisi: '@@DEEP@@' }), (r) => expect(r.collection.kartlar).toEqual({ sabah_sisi: 0 })],
+  // counts at their bound: what the rules add stays within it, so the reload reads the same
+  ['experience at its bound, far from the next level', (r) => (set('player_progress.xp', COUNT_MAX)(r), set('player_progress.playerLevel', COUNT_MAX)(r)), (r) => expect([r.player_progress.xp, r.player_progress.playerLevel]).toEqual([COUNT_MAX, COUNT_MAX])],
+  ['weekly progress at its bound', (r) => (set('daily_state.weekKey', '2026-12-14')(r), set('daily_state.weekly', { progress: COUNT_MAX, claimed: true })(r)), (r) => expect(r.daily_state.weekly.progress).toBe(COUNT_MAX)],
 ];
 
 async function loaded(rec: Plain) {
@@ -155,6 +159,32 @@ describe('a record whose envelope checks out but whose contents are wrong', () =
     await expect(m.save()).resolves.toBe(true);
     // nothing is lost on the way to the store: the next start reads the same record
     expect(deserialize(store.map.get(ANAHTAR.main)!)).toEqual(JSON.parse(JSON.stringify(m.data)));
+    const again = new SaveManager(new FaultStore(store.snapshot()), { now: () => T });
+    expect(await again.load()).toEqual(m.data);
+  });
+
+  it.each([
+    ['past its bound', 9_007_199_254_748_088, DAMLA_MAX, 0],
+    ['at its bound', DAMLA_MAX, DAMLA_MAX, 0],
+    ['5 drops under its bound', DAMLA_MAX - 5, DAMLA_MAX - 5, 5],
+  ])('a balance %s: a win pays only up to the bound, and the save and its reload agree', async (_ad, kayitli, yuklu, odenen) => {
+    const rec = player();
+    set('economy.damla', kayitli)(rec);
+    const { m, store } = await loaded(rec);
+    expect(m.data!.economy.damla).toBe(yuklu);
+    const kazanilan: unknown[] = [];
+    const analytics = { track: (ad: string, p?: Record<string, unknown>) => void (ad === 'currency_earned' && kazanilan.push(p!.amount)), experiments: {} };
+    const meta = new Meta({ config: shippedConfig(), save: m, analytics, random: () => 0.5, now: () => yerel(2026, 12, 16), realNow: () => T });
+    const win = meta.seviyeBitir(SEVIYE_7, { yildiz: 3, murekkepKullanim: 10, sure: 20, savrulan: 0 }, '7:1');
+    expect(win!.damla + win!.seviyeAtlama.reduce((s, a) => s + a.damla, 0)).toBe(odenen);
+    expect(meta.damla).toBe(DAMLA_MAX);
+    expect(meta.kazan(50, 'test')).toBe(0);
+    // analytics hears only of drops the balance gained
+    expect(kazanilan.reduce((s: number, n) => s + (n as number), 0)).toBe(odenen);
+    // spending still works from the bound, and the next gain fills it again
+    expect(meta.harca(40, 'test')).toBe(true);
+    expect(meta.kazan(100, 'test')).toBe(40);
+    await expect(m.save()).resolves.toBe(true);
     const again = new SaveManager(new FaultStore(store.snapshot()), { now: () => T });
     expect(await again.load()).toEqual(m.data);
   });

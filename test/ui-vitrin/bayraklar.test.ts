@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { bayraklariOku, sayiBayragi, EKRAN_ADLARI, type VitrinBayraklari } from '../../src/ui-vitrin/bayraklar.ts';
+import { dilKur } from '../ortak/dil-ortam.ts';
 
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
 
@@ -14,7 +17,7 @@ const VARSAYILAN: VitrinBayraklari = {
   ogretici: 'birlesme',
 };
 
-const oku = (arama: string) => bayraklariOku(arama, DILLER);
+const oku = (arama: string) => bayraklariOku(arama);
 
 describe('showcase flags', () => {
   it('an empty address gives every default', () => {
@@ -70,15 +73,13 @@ describe('showcase flags', () => {
     ['?ogretici=teklif', {}],
     ['?ogretici=__proto__', {}],
     ['?ogretici=%3Cimg%20src%3Dx%3E', {}],
-    // a language that is not offered never comes through, whatever it holds
-    ['?dil=xx', {}],
+    // a language goes to the language core as given, which decides one it does not offer;
+    // an empty value names none
+    ['?dil=xx', { dil: 'xx' }],
     ['?dil=', {}],
-    ['?dil=AR', {}],
-    ['?dil=..%2F..%2Fproje', {}],
-    ['?dil=ar%2F..%2Fen', {}],
-    ['?dil=tr%00', {}],
-    ['?dil=__proto__', {}],
-    ['?dil=toString', {}],
+    ['?dil=AR', { dil: 'AR' }],
+    ['?dil=..%2F..%2Fproje', { dil: '../../proje' }],
+    ['?dil=__proto__', { dil: '__proto__' }],
     // the first of repeated keys counts
     ['?ekran=album&ekran=magaza', { ekran: 'album', ilerleme: 14 }],
   ] as [string, Partial<VitrinBayraklari>][])('%s', (arama, beklenen) => {
@@ -90,9 +91,29 @@ describe('showcase flags', () => {
     for (const ad of EKRAN_ADLARI) expect(oku('?ekran=' + ad).ekran).toBe(ad);
   });
 
-  it('only the offered languages pass, so a page offering fewer drops the rest', () => {
-    expect(bayraklariOku('?dil=ar', ['tr', 'en']).dil).toBeNull();
-    expect(bayraklariOku('?dil=en', ['tr', 'en']).dil).toBe('en');
+  it('accepts every tutorial step the level file names', () => {
+    const dosya = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../data/levels.json'), 'utf8')) as unknown;
+    const seviyeler = (Array.isArray(dosya) ? dosya : (dosya as { seviyeler: unknown[] }).seviyeler) as { ogretici?: string }[];
+    const adimlar = [...new Set(seviyeler.map((l) => l.ogretici).filter((s): s is string => typeof s === 'string'))];
+    expect(adimlar).toContain('ruzgar2');
+    for (const adim of adimlar) expect(oku('?ogretici=' + adim).ogretici, adim).toBe(adim);
+  });
+
+  it.each([
+    ['?dil=xx', 'tr'],
+    ['?dil=..%2F..%2Fproje', 'tr'],
+    ['?dil=__proto__', 'tr'],
+    ['?dil=ar', 'ar'],
+    ['', 'de'],
+    ['?dil=', 'de'],
+  ])('%j through the language core on a German device gives %s, names only offered files and stores nothing', async (arama, kod) => {
+    const o = await dilKur({ dosyalar: Object.fromEntries(DILLER.map((k) => [k, { uygulama_adi: k }])), cihazDilleri: ['de-DE'] });
+    await o.Dil.baslat(DILLER);
+    const b = oku(arama);
+    if (b.dil !== null) await o.Dil.sec(b.dil, false);
+    expect(o.Dil.kod).toBe(kod);
+    expect(o.istekler.every((y) => /^lang\/(tr|en|de|es|fr|pt|ru|ar|hi|id)\.json$/.test(y)), o.istekler.join()).toBe(true);
+    expect(o.depo.has('dil_secim')).toBe(false);
   });
 
   it.each([

@@ -7,8 +7,7 @@ import { localDay } from '../../src/services/liveops.ts';
 import type { UI } from '../../src/ui/ui.ts';
 import { shippedConfig } from '../meta/kur.ts';
 
-const DILLER = ['tr', 'en'];
-const veri = (arama: string) => vitrinVerisiKur(shippedConfig(), bayraklariOku(arama, DILLER));
+const veri = (arama: string) => vitrinVerisiKur(shippedConfig(), bayraklariOku(arama));
 
 describe('showcase sample data', () => {
   it('fills the fake save as a player in mid-game would have it', () => {

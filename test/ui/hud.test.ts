@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bul, cizim, uiKur, type SahteOyun } from './ortam.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { bul, cizim, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { ICON, ARAC_ICON, DURUM_ICON } from '../../src/ui/icons.ts';
@@ -215,6 +217,32 @@ describe('updating the HUD', () => {
   });
 });
 
+describe('the one-tap retry', () => {
+  it('is built hidden, shows when offered, restarts through the action table, and the next HUD starts without it', async () => {
+    const tr = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8')) as Record<string, string>;
+    const w = dunya();
+    kur(w);
+    const d = bul('[data-h="tekrar"]', ui.hud);
+    expect(d.hidden).toBe(true);
+    ui.tekrarGoster();
+    expect(d.hidden).toBe(false);
+    expect(d.tagName).toBe('BUTTON');
+    expect(d.textContent!.trim()).toBe(tr.tekrar_dene);
+    expect(cizim(d)).toBe(cizim(ICON.retry));
+    // Frames of play go on around it.
+    ui.updateHud(w, 'esinti');
+    expect(d.hidden).toBe(false);
+    tikla(d);
+    expect(g.islemler().filter((c) => c[0] === 'restart')).toHaveLength(1);
+    kur(w);
+    expect(bul('[data-h="tekrar"]', ui.hud).hidden).toBe(true);
+  });
+
+  it('does nothing without a HUD', () => {
+    expect(() => ui.tekrarGoster()).not.toThrow();
+  });
+});
+
 describe('banners', () => {
   it('do nothing without a HUD', () => {
     expect(() => ui.banner('x')).not.toThrow();
@@ -255,6 +283,105 @@ describe('coach', () => {
     ui.hideCoach();
     expect(k[0]!.classList.contains('goster')).toBe(false);
     expect(document.querySelector('#koc')).not.toBeNull();
+  });
+});
+
+describe('the coach bubble’s place', () => {
+  // A 360 × 640 window laid out by hand (the test page has no layout): the HUD's top block ends
+  // at 138, the bottom row starts at 580, the bubble is 300 × 50. The field maps 40 px a unit,
+  // a height of 1 lifting a point by 10 px.
+  function yerlesim(): void {
+    const kutuVer = (el: Element, r: { top: number; width?: number; height?: number }) =>
+      Object.defineProperty(el, 'getBoundingClientRect', { value: () => ({ left: 0, top: r.top, width: r.width ?? 360, height: r.height ?? 0, bottom: r.top + (r.height ?? 0), right: r.width ?? 360 }) });
+    const yer = (el: Element, top: number, height: number, width = 360) => {
+      for (const [k, v] of [['offsetTop', top], ['offsetHeight', height], ['offsetWidth', width], ['offsetParent', ui.app]] as const) Object.defineProperty(el, k, { value: v, configurable: true });
+    };
+    kutuVer(ui.app, { top: 0, width: 360, height: 640 });
+    yer(bul('.hud-ust', ui.hud), 8, 130);
+    yer(bul('.hud-alt', ui.hud), 580, 48);
+    g.renderer = { ekranNokta: (x: number, z: number, y = 0) => ({ x: x * 40, y: z * 40 - y * 10 }) };
+  }
+
+  function koc(): { el: HTMLElement; ust: () => number } {
+    ui.coach('Bulutun arkasından adaya doğru çiz');
+    const el = bul('#koc');
+    for (const [k, v] of [['offsetWidth', 300], ['offsetHeight', 50]] as const) Object.defineProperty(el, k, { value: v, configurable: true });
+    return { el, ust: () => parseFloat(el.style.top) };
+  }
+
+  /** Whether a bubble at `ust` (300 × 50, centred) reaches a point within `r` px of (x, y). */
+  const ortuyor = (ust: number, x: number, y: number, r: number): boolean => {
+    const yx = Math.max(30, Math.min(x, 330));
+    const yy = Math.max(ust, Math.min(y, ust + 50));
+    return (x - yx) ** 2 + (y - yy) ** 2 < r * r;
+  };
+
+  it.each([
+    ['nothing in the way', [], [], 150],
+    ['a cloud low on the field', [{ x: 4.5, z: 14.5, su: 1 }], [], 150],
+  ])('stays 12 px under the top block with %s', (_ad, bulutlar, adalar, beklenen) => {
+    kur(new World(seviye({ bulutlar, adalar })));
+    yerlesim();
+    const k = koc();
+    ui.coach('x');
+    expect(k.ust()).toBe(beklenen);
+  });
+
+  it('goes down past a cloud under its first place, and past the trace to the island, staying off the island', () => {
+    const w = new World(seviye({ bulutlar: [{ x: 4.5, z: 4.6, su: 3 }], adalar: [{ x: 4.5, z: 10, r: 1, min: 1, max: 3 }] }));
+    kur(w);
+    yerlesim();
+    ui.izGoster([{ x: 4.5, z: 4.6, y: 2.2 }, { x: 4.5, z: 10, y: 2.2 }], 'el');
+    const k = koc();
+    ui.coach('Bulutun arkasından adaya doğru çiz');
+    const ust = k.ust();
+    const b = w.bulutlar[0]!;
+    const a = w.adalar[0]!;
+    // Below the island (the trace runs from the cloud to it), above the bottom row.
+    expect(ust).toBeGreaterThan(a.z * 40 + a.r * 40 - 50);
+    expect(ust + 50 + 12).toBeLessThanOrEqual(580);
+    expect(ortuyor(ust, b.x * 40, b.z * 40 - 22, b.r * 40)).toBe(false);
+    expect(ortuyor(ust, a.x * 40, a.z * 40 - 4, a.r * 40)).toBe(false);
+    for (let z = 4.6; z <= 10; z += 0.1) expect(ortuyor(ust, 4.5 * 40, z * 40 - 22, 2), `trace at z ${z.toFixed(1)}`).toBe(false);
+  });
+
+  it('never stays on the retry once that shows under it: with no other clear place it takes its first place', () => {
+    const w = new World(seviye({ bulutlar: [{ x: 4.5, z: 4.6, su: 3 }], adalar: [{ x: 4.5, z: 10, r: 1, min: 1, max: 3 }] }));
+    kur(w);
+    yerlesim();
+    ui.izGoster([{ x: 4.5, z: 4.6, y: 2.2 }, { x: 4.5, z: 10, y: 2.2 }], 'el');
+    const k = koc();
+    ui.coach('Bulutun arkasından adaya doğru çiz');
+    const tekrar = bul('[data-h="tekrar"]', ui.hud);
+    for (const [ad, v] of [['offsetTop', 470], ['offsetHeight', 48], ['offsetParent', ui.app]] as const) Object.defineProperty(tekrar, ad, { value: v, configurable: true });
+    // Low under the island, where the retry is about to come.
+    expect(k.ust() + 50).toBeGreaterThan(470);
+    ui.tekrarGoster();
+    // Every clear place above it is taken by the cloud, the trace or the island: the first place.
+    expect(k.ust()).toBe(150);
+  });
+
+  it('a trace shown after the text moves the bubble off it; hiding it and a new text bring it back', () => {
+    kur(new World(seviye({ adalar: [{ x: 4.5, z: 14, r: 0.5, min: 1, max: 3 }] })));
+    yerlesim();
+    const k = koc();
+    ui.coach('x');
+    expect(k.ust()).toBe(150);
+    ui.izGoster([{ x: 4.5, z: 3, y: 0 }, { x: 4.5, z: 6, y: 0 }], 'el');
+    expect(k.ust()).toBeGreaterThanOrEqual(6 * 40 + 6);
+    ui.izGizle();
+    ui.coach('y');
+    expect(k.ust()).toBe(150);
+  });
+
+  it('keeps its first place when no place above the bottom row is clear', () => {
+    // One line of islands from the top block to the bottom row.
+    const adalar = Array.from({ length: 12 }, (_, i) => ({ x: 4.5, z: 3.5 + i, r: 1, min: 1, max: 3 }));
+    kur(new World(seviye({ adalar })));
+    yerlesim();
+    const k = koc();
+    ui.coach('x');
+    expect(k.ust()).toBe(150);
   });
 });
 
