@@ -7,7 +7,7 @@ const SECICI =
 function gorunur(el: HTMLElement): boolean {
   if (el.closest('[hidden], [inert]')) return false;
   // Where the page can tell, a control with no box (display: none) is skipped as Tab skips it.
-  if (typeof el.checkVisibility === 'function') return el.checkVisibility();
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
   return true;
 }
 
