@@ -200,6 +200,9 @@ function dinleyicileriBagla(g: Game): void {
     }
   }
   ortam.belge?.addEventListener('pointerdown', () => g.audio?.unlock(), { passive: true });
+  ortam.belge?.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.repeat && g.escTusu()) e.preventDefault();
+  });
 }
 
 /** After consent: the ad core starts in the background; a new player goes straight into level 1. */
@@ -252,6 +255,15 @@ export async function geriTusu(g: Game): Promise<void> {
   if (g.reklamOynuyor) return;
   if (g.ui?.back()) return;
   await cikis(g);
+}
+
+/**
+ * Escape on a keyboard is the back button, except that it never leaves the app: where the back
+ * rules have nothing to do, the key does nothing. Answers whether the key was used.
+ */
+export function escTusu(g: Game): boolean {
+  if (g.reklamOynuyor) return true;
+  return g.ui?.back() ?? false;
 }
 
 /** Leaving the app: the pending delayed save is finished first, so a last change is not lost. */

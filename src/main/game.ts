@@ -165,6 +165,9 @@ export class Game implements OyunArayuzu {
   geriTusu(): Promise<void> {
     return baslat.geriTusu(this);
   }
+  escTusu(): boolean {
+    return baslat.escTusu(this);
+  }
 
   // ---- levels ----
   startLevel(n: number): void {

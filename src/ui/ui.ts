@@ -12,6 +12,8 @@ import * as hudlar from './hud.ts';
 import * as sonuclar from './sonuc.ts';
 import * as sayfalar from './sayfalar.ts';
 import * as menuler from './menuler.ts';
+import { Bekleme } from './bekleme.ts';
+import { iceOdakla, tabSar } from './odak.ts';
 import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
@@ -24,6 +26,9 @@ const sahip = (o: object, k: string): boolean => Object.prototype.hasOwnProperty
 export type Eylem = (arg: string | undefined, el: Element | null) => void;
 
 const TOAST_MS = 2300;
+
+/** Controls that spend drops: one double tap on one of them never spends twice. */
+const HARCAMA: ReadonlySet<string> = new Set(['restore', 'gokAl']);
 
 export class UI {
   g: OyunArayuzu;
@@ -44,6 +49,12 @@ export class UI {
   /** Elements of the HUD built last, found once by their handles. */
   _hudBag: HudBaglari | null = null;
   _koc: HTMLElement | null = null;
+  /** The UI's clock: count-ups and the wait of a control just shown run on it. */
+  simdi: () => number = () => performance.now();
+  /** Layers and controls just shown, which ignore presses for a moment. */
+  _bekleme = new Bekleme(() => this.simdi());
+  /** Where focus was when each open modal opened, to go back to when it closes. */
+  _odakGeri = new WeakMap<HTMLElement, Element | null>();
 
   constructor(game: OyunArayuzu) {
     this.g = game;
@@ -67,6 +78,11 @@ export class UI {
       kat.addEventListener('input', ayar);
       kat.addEventListener('change', ayar);
     }
+    this.modal.addEventListener('keydown', (e) => {
+      const ust = this.modalStack[this.modalStack.length - 1];
+      const kutu = ust?.querySelector<HTMLElement>('[role="dialog"]');
+      if (kutu) tabSar(e, kutu);
+    });
   }
 
   // ---- action table ----
@@ -136,6 +152,13 @@ export class UI {
 
   private _tikla(e: Event): void {
     const hedef = e.target as Element | null;
+    const kat = e.currentTarget as Element | null;
+    if (hedef && kat && this._bekleme.bekliyor(hedef, kat)) {
+      // Too soon after the change that showed it: the tap belongs to what was there before.
+      // Nothing acts, and a switch does not flip.
+      e.preventDefault();
+      return;
+    }
     const el = hedef && typeof hedef.closest === 'function' ? hedef.closest('[data-act]') : null;
     if (!el) return;
     if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') return;
@@ -145,7 +168,11 @@ export class UI {
     this.g.sfx('ui');
     this.g.haptic('light');
     const tablo = this.actions;
-    if (sahip(tablo, ad)) tablo[ad]!(arg, el);
+    if (!sahip(tablo, ad)) return;
+    tablo[ad]!(arg, el);
+    // The shell shows a page again after a purchase, which makes the new page wait; the
+    // control itself waits too, in case it was left on screen.
+    if (HARCAMA.has(ad) && el.isConnected) this._bekleme.beklet(el);
   }
 
   private _ayar(e: Event): void {
@@ -205,6 +232,7 @@ export class UI {
     s.hidden = false;
     s.scrollTop = 0;
     this.current = ad;
+    this._bekleme.beklet(s);
     return s;
   }
 
@@ -221,9 +249,15 @@ export class UI {
     const el = document.createElement('div');
     el.className = ('modal-kat ' + cls).trim();
     yerlestir(el, html`<div class="kutu" role="dialog" aria-modal="true">${icerik}</div>`);
+    const odak = document.activeElement;
+    this._odakGeri.set(el, odak && odak !== document.body ? odak : null);
     this.modal.appendChild(el);
     this.modal.hidden = false;
     this.modalStack.push(el);
+    this._arkasiEtkisiz();
+    this._bekleme.beklet(el);
+    const kutu = el.querySelector<HTMLElement>('.kutu');
+    if (kutu) iceOdakla(kutu);
     requestAnimationFrame(() => el.classList.add('acik'));
     return el;
   }
@@ -232,6 +266,7 @@ export class UI {
     const el = this.modalStack.pop();
     el?.remove();
     if (this.modalStack.length === 0) this.modal.hidden = true;
+    if (el) this._acilanaDon(this._odakGeri.get(el) ?? null);
     const f = this._afterModal;
     if (f) {
       this._afterModal = null;
@@ -240,9 +275,44 @@ export class UI {
   }
 
   closeAllModals(): void {
+    const ilk = this.modalStack[0];
     while (this.modalStack.length) this.modalStack.pop()!.remove();
     this.modal.hidden = true;
     this._afterModal = null;
+    if (ilk) this._acilanaDon(this._odakGeri.get(ilk) ?? null);
+  }
+
+  /**
+   * Everything behind the top modal is inert: no focus, no press, hidden from assistive
+   * technology. With no modal open, nothing is.
+   */
+  _arkasiEtkisiz(): void {
+    const ust = this.modalStack[this.modalStack.length - 1] ?? null;
+    for (const el of Array.from(this.app.children)) {
+      if (el === this.modal || el === this.toastEl) continue;
+      el.toggleAttribute('inert', ust !== null);
+    }
+    for (const el of this.modalStack) el.toggleAttribute('inert', el !== ust);
+  }
+
+  /**
+   * After a modal closed: the layers behind take presses again only after a moment, and focus
+   * goes back to where it was when the modal opened (else into the modal now on top).
+   */
+  _acilanaDon(odak: Element | null): void {
+    this._arkasiEtkisiz();
+    const ust = this.modalStack[this.modalStack.length - 1];
+    if (ust) this._bekleme.beklet(ust);
+    else {
+      if (!this.screen.hidden) this._bekleme.beklet(this.screen);
+      if (!this.hud.hidden) this._bekleme.beklet(this.hud);
+    }
+    if (odak instanceof HTMLElement && odak.isConnected && !odak.closest('[inert]')) {
+      odak.focus({ preventScroll: true });
+      return;
+    }
+    const kutu = ust?.querySelector<HTMLElement>('.kutu');
+    if (kutu) iceOdakla(kutu);
   }
 
   confirm(text: string, fn: () => void): void {
@@ -306,9 +376,9 @@ export class UI {
   countUp(el: Element, from: number, to: number, ms: number, prefix = ''): void {
     // Reduced motion cuts every animation to an instant, this one too.
     if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) ms = 0;
-    const bas = performance.now();
+    const bas = this.simdi();
     const kare = (): void => {
-      const k = ms > 0 ? Math.min(1, (performance.now() - bas) / ms) : 1;
+      const k = ms > 0 ? Math.min(1, (this.simdi() - bas) / ms) : 1;
       const v = Math.round(from + (to - from) * (1 - (1 - k) ** 3));
       el.textContent = prefix + v;
       if (k < 1) requestAnimationFrame(kare);
@@ -376,6 +446,7 @@ export class UI {
   }
   showHud(world: World, araclar: readonly HudArac[] = [], seviyeNo = ''): void {
     hudlar.hudKur(this, world, araclar, seviyeNo);
+    this._bekleme.beklet(this.hud);
   }
   updateHud(w: World, seciliArac = 'esinti'): void {
     hudlar.hudGuncelle(this, w, seciliArac);

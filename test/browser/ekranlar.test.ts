@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
 import { UI_SAYFASI } from './ui-sayfa.ts';
+import { tikla } from './oyun-ortak.ts';
 
 const KOK = resolve(import.meta.dirname, '..', '..');
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
@@ -218,7 +219,7 @@ describe('menu screens in the built page', () => {
   it('a language chosen in the settings over the pause menu brings the pause menu back in that language', async () => {
     const { sayfa } = await sahneAc(BOYUTLAR[0]);
     await goster(sayfa, 'pause', 'tr');
-    await sayfa.click('#modal [data-act="settings"]');
+    await tikla(sayfa.locator('#modal [data-act="settings"]'));
     await sayfa.selectOption('#ayar-lang', 'en');
     await sayfa.waitForFunction(() => document.documentElement.lang === 'en' && document.querySelectorAll('#modal .modal-kat').length === 1);
     const durum = await sayfa.evaluate(() => ({
@@ -227,7 +228,7 @@ describe('menu screens in the built page', () => {
       modal: document.querySelectorAll('#modal .modal-kat').length,
     }));
     expect(durum).toEqual({ baslik: 'Paused', devam: 'Continue', modal: 1 });
-    await sayfa.click('#modal [data-act="resume"]');
+    await tikla(sayfa.locator('#modal [data-act="resume"]'));
     const cagrilar = await sayfa.evaluate(() => (globalThis as unknown as { __sahne: { g: { cagrilar: unknown[][] } } }).__sahne.g.cagrilar);
     expect(cagrilar).toContainEqual(['setSetting', 'lang', 'en']);
     expect(cagrilar[cagrilar.length - 1]).toEqual(['resume']);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { botOyna } from '../../src/gameplay/bot.ts';
 import { seviyeAl, seviyeleriYukle } from '../../src/gameplay/levels.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, hamleleriOyna, type KayitliHamle } from './oyun-ortak.ts';
+import { bekleDurum, hamleleriOyna, tikla, type KayitliHamle } from './oyun-ortak.ts';
 
 interface Goruntu {
   state: string;
@@ -67,7 +67,7 @@ describe('the campaign from a fresh profile', () => {
     });
     await sayfa.goto(inject('tabanUrl') + 'index.html');
     await bekleDurum(sayfa, 'consent');
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
 
     for (const n of [1, 2, 3]) {
       if (n > 1) {
@@ -75,7 +75,7 @@ describe('the campaign from a fresh profile', () => {
         await bekleDurum(sayfa, 'loading');
         const kart = await goruntu(sayfa);
         expect([kart.seviye, kart.ekran]).toEqual([n, 'intro']);
-        await sayfa.locator('[data-act="start"]').click();
+        await tikla(sayfa.locator('[data-act="start"]'));
       }
       await bekleDurum(sayfa, 'playing');
       expect((await goruntu(sayfa)).seviye).toBe(n);
@@ -90,7 +90,7 @@ describe('the campaign from a fresh profile', () => {
       expect(son.maxLevel).toBe(n + 1);
       expect(son.yildizlar[String(n)]).toBeGreaterThanOrEqual(1);
       await sayfa.screenshot({ path: join(ciktiKlasoru(), `kampanya-${n}-kazanc.png`) });
-      await sayfa.locator('[data-act="next"]').click();
+      await tikla(sayfa.locator('[data-act="next"]'));
     }
 
     // The result-flow experiment's group decides where the next button of level 3 leads: straight
@@ -104,9 +104,9 @@ describe('the campaign from a fresh profile', () => {
       await bekleDurum(sayfa, 'menu');
       expect((await goruntu(sayfa)).ekran).toBe('ada');
       await sayfa.screenshot({ path: join(ciktiKlasoru(), 'kampanya-3-restorasyon.png') });
-      await sayfa.locator('#ekran [data-act="back"]').click();
+      await tikla(sayfa.locator('#ekran [data-act="back"]'));
       expect((await goruntu(sayfa)).ekran).toBe('home');
-      await sayfa.locator('[data-act="play"]').click();
+      await tikla(sayfa.locator('[data-act="play"]'));
     }
     await bekleDurum(sayfa, 'loading');
     const dort = await goruntu(sayfa);

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+import { bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 const dil = (kod: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
@@ -52,7 +52,7 @@ async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: P
   sayfa.on('pageerror', (e) => hatalar.push(String(e)));
   await sayfa.goto(inject('tabanUrl') + 'index.html');
   await bekleDurum(sayfa, 'consent');
-  await sayfa.locator('[data-act="consentOk"]').click();
+  await tikla(sayfa.locator('[data-act="consentOk"]'));
   await bekleDurum(sayfa, 'playing');
   return { sayfa, kapat: () => baglam.close(), hatalar };
 }
@@ -131,9 +131,9 @@ describe('level 1 tutorial', () => {
     const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'tr-TR');
     // the coach text shows 0.4 s into play: pause only once it is there
     await kocBekle(sayfa, dil('tr').koc_ruzgar!);
-    await sayfa.locator('#hud [data-act="pause"]').click();
+    await tikla(sayfa.locator('#hud [data-act="pause"]'));
     await bekleDurum(sayfa, 'paused');
-    await sayfa.locator('#modal .duraklat [data-act="settings"]').click();
+    await tikla(sayfa.locator('#modal .duraklat [data-act="settings"]'));
     await sayfa.locator('#modal select[data-set="lang"]').selectOption('en');
     await sayfa.waitForFunction(() => document.documentElement.lang === 'en');
     await sayfa.waitForSelector('#modal .duraklat');
@@ -142,7 +142,7 @@ describe('level 1 tutorial', () => {
     expect(await sayfa.evaluate(() => (window as unknown as { __game: { state: string } }).__game.state)).toBe('paused');
     await sayfa.waitForTimeout(600);
     await resim(sayfa, '5-dil-mola');
-    await sayfa.locator('#modal .duraklat [data-act="resume"]').click();
+    await tikla(sayfa.locator('#modal .duraklat [data-act="resume"]'));
     await bekleDurum(sayfa, 'playing');
     const sure = await sayfa.evaluate(() => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure);
     await sayfa.waitForFunction((s) => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure > s + 0.2, sure);

@@ -1,5 +1,7 @@
-// Helpers of the game-page tests: waiting for a state of the shell, drawing lines on the field.
-import type { Page } from 'playwright-core';
+// Helpers of the game-page tests: waiting for a state of the shell, pressing controls once they
+// take presses, drawing lines on the field.
+import type { Locator, Page } from 'playwright-core';
+import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
 
 export async function bekleDurum(sayfa: Page, state: string, ms = 20_000): Promise<void> {
   await sayfa.waitForFunction((s) => (window as unknown as { __game?: { state: string } }).__game?.state === s, state, {
@@ -7,6 +9,40 @@ export async function bekleDurum(sayfa: Page, state: string, ms = 20_000): Promi
   });
 }
 
+/**
+ * Waits until the control is on screen and takes presses: a control that a screen or modal
+ * change has just shown carries the UI's wait mark (on itself or a layer around it) until then.
+ */
+export async function hazirBekle(hedef: Locator): Promise<void> {
+  for (;;) {
+    await hedef.waitFor({ state: 'visible' });
+    const hazir = await hedef.evaluate(
+      (el, isaret) =>
+        new Promise<boolean>((bitti) => {
+          // false: the control was replaced while waiting; the locator finds the new one
+          const bak = (): boolean => {
+            if (!el.isConnected) bitti(false);
+            else if (!el.closest(`[${isaret}]`)) bitti(true);
+            else return false;
+            return true;
+          };
+          if (bak()) return;
+          const gozcu = new MutationObserver(() => {
+            if (bak()) gozcu.disconnect();
+          });
+          gozcu.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: [isaret] });
+        }),
+      BEKLE_ISARETI,
+    );
+    if (hazir) return;
+  }
+}
+
+/** Clicks a control as a player does who waits for it to take presses. */
+export async function tikla(hedef: Locator): Promise<void> {
+  await hazirBekle(hedef);
+  await hedef.click();
+}
 
 /** Drags the mouse through points of the cloud plane (field units), one move every `adim` units. */
 export async function alanCiz(sayfa: Page, yol: readonly { x: number; z: number }[], adim = 0.1): Promise<void> {
@@ -85,7 +121,7 @@ export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle
       for (let j = 1; j <= n; j++) ara.push({ x: a.x + ((b.x - a.x) * j) / n, z: a.z + ((b.z - a.z) * j) / n });
     }
     const kesmeAraci = h.arac === 'kesme' && (await sayfa.locator('[data-arac="kesme"]').count()) > 0;
-    if (kesmeAraci) await sayfa.locator('[data-arac="kesme"]').click();
+    if (kesmeAraci) await tikla(sayfa.locator('[data-arac="kesme"]'));
     const ekran = await sayfa.evaluate((ara) => {
       const g = (window as unknown as { __game: any }).__game;
       const kutu = g.canvas.getBoundingClientRect();
@@ -112,7 +148,7 @@ export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle
     }
     await sayfa.mouse.up();
     if (kesmeAraci && (await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.arac)) === 'kesme') {
-      await sayfa.locator('[data-arac="esinti"]').click();
+      await tikla(sayfa.locator('[data-arac="esinti"]'));
     }
   }
   await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.state !== 'playing', null, {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+import { bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 interface OyunGoruntusu {
   state: string;
@@ -89,7 +89,7 @@ describe('the game page', () => {
     expect((await durum(sayfa)).ekran).toBe('consent');
     await resim(sayfa, '2-consent');
 
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
     const oyun = await durum(sayfa);
     expect(oyun.seviye).toBe(1);
@@ -128,7 +128,7 @@ describe('the game page', () => {
     const sayfa = await baglam.newPage();
     await sayfa.goto(taban() + 'index.html');
     await bekleDurum(sayfa, 'consent');
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
     await sayfa.waitForTimeout(300);
     const once = await sayfa.evaluate(() => localStorage.getItem('vk.main'));
@@ -162,7 +162,7 @@ describe('the game page', () => {
     await sayfa.waitForFunction(() => (window as any).__cikis === 1);
     expect((await durum(sayfa)).state).toBe('consent');
 
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
     await geri();
     expect((await durum(sayfa)).state).toBe('paused');

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 const tr: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8'));
 
@@ -142,7 +142,7 @@ const SAVUR = [
  *  which keeps the focus, and a click on the same spot, where the ad now lies. */
 async function ucKezBas(sayfa: Page, dugme: Locator): Promise<void> {
   const kutu = (await dugme.boundingBox())!;
-  await dugme.click();
+  await tikla(dugme);
   const odakta = await dugme.evaluate((el) => document.activeElement === el);
   expect(odakta).toBe(true);
   await sayfa.keyboard.press('Enter');
@@ -185,7 +185,7 @@ describe('with the page flag, one player', () => {
   it('a real click on the consent button starts the sound; the music plays with the level', async () => {
     const once = await gozle(sayfa);
     expect({ ses: once.ses, muzik: once.muzik }).toEqual({ ses: null, muzik: false });
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
     await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.audio._step > 4);
     const sonra = await gozle(sayfa);
@@ -257,8 +257,8 @@ describe('with the page flag, one player', () => {
   });
 
   it('the loss screen\'s hint restarts the level with no intro card and shows the trail a moment after play starts', async () => {
-    await sayfa.locator('#ekran [data-act="next"]').click();
-    await sayfa.locator('#ekran.intro [data-act="start"]').click();
+    await tikla(sayfa.locator('#ekran [data-act="next"]'));
+    await tikla(sayfa.locator('#ekran.intro [data-act="start"]'));
     await bekleDurum(sayfa, 'playing');
     // The next level's drop counter starts from the balance with the double in it.
     expect(await gozle(sayfa)).toMatchObject({ seviye: 2, damla: ikiKat, sayaclar: [String(ikiKat)] });
@@ -305,7 +305,7 @@ describe('with the page flag, one player', () => {
 describe('without the page flag', () => {
   it('no hint in play, none on the loss screen, no double on the win screen, and no ad ever shows', async () => {
     const { baglam, sayfa, hatalar } = await yeniOyuncu(tarayici, '');
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
     await sayfa.waitForTimeout(400);
     expect(await gozle(sayfa)).toMatchObject({ hintsLeft: 1, ipucuDugmesi: false });
@@ -315,7 +315,7 @@ describe('without the page flag', () => {
     await sayfa.locator('#ekran.lose [data-act="retry"]').waitFor({ state: 'visible' });
     expect(await sayfa.locator('#ekran [data-act="hint"]').count()).toBe(0);
 
-    await sayfa.locator('#ekran [data-act="retry"]').click();
+    await tikla(sayfa.locator('#ekran [data-act="retry"]'));
     await bekleDurum(sayfa, 'playing');
     expect((await gozle(sayfa)).ipucuDugmesi).toBe(false);
     await ipucuCiz(sayfa, 0.5);

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { tarayiciAc } from './harness.ts';
+import { tikla } from './oyun-ortak.ts';
 
 const LANG = resolve(import.meta.dirname, '../../lang');
 const metinler = new Map<string, Record<string, string>>();
@@ -101,7 +102,7 @@ describe('UI showcase page', () => {
     expect(await a.sayfa.locator('.nav.kilitli').count()).toBe(0);
     expect(await a.sayfa.locator('[data-act="debug"]').count()).toBe(1);
     // The fake shell answers a play with a toast of its operation's name.
-    await a.sayfa.click('[data-act="play"]');
+    await tikla(a.sayfa.locator('[data-act="play"]'));
     await expect.poll(() => yazi(a.sayfa, '#toast')).toBe('playNext');
     await kapat(a);
 
@@ -145,7 +146,7 @@ describe('UI showcase page', () => {
     // through the fake shell back to the HUD.
     expect(await c.sayfa.evaluate(() => document.getElementById('ekran')!.hidden)).toBe(true);
     await c.sayfa.evaluate(() => window.__ui!.closeAllModals());
-    await c.sayfa.click('[data-arac="girdap"]');
+    await tikla(c.sayfa.locator('[data-arac="girdap"]'));
     expect(await c.sayfa.locator('.arac.secili').getAttribute('data-arac')).toBe('girdap');
     await kapat(c);
 
@@ -230,7 +231,7 @@ describe('UI showcase page', () => {
     expect(await c.sayfa.locator('[data-act="dbg"]').count()).toBeGreaterThan(10);
     // The analytics ring of the sample set-up shows in the menu.
     expect(await c.sayfa.locator('.debug-log').innerText()).toContain('currency_earned');
-    await c.sayfa.click('[data-act="dbg"][data-arg="damla"]');
+    await tikla(c.sayfa.locator('[data-act="dbg"][data-arg="damla"]'));
     await expect.poll(() => yazi(c.sayfa, '#toast')).toBe('debugAction');
     await kapat(c);
   });

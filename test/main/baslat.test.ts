@@ -301,6 +301,41 @@ describe('lifecycle', () => {
     expect(kayit.economy.damla).toBe(77);
   });
 
+  it.each<[string, { key: string; repeat?: boolean }, boolean, number, boolean]>([
+    ['Escape runs the back rules and takes the key', { key: 'Escape' }, true, 1, true],
+    ['Escape that the back rules decline leaves the key and the app alone', { key: 'Escape' }, false, 1, false],
+    ['a held Escape acts once: its repeats do nothing', { key: 'Escape', repeat: true }, true, 0, false],
+    ['another key is not a back press', { key: 'Enter' }, true, 0, false],
+  ])('%s', async (_ad, tus, cevap, geriSayisi, alindi) => {
+    const cikis: string[] = [];
+    const app = { addListener: () => undefined, exitApp: () => void cikis.push('exit') };
+    const k = kabukKur({ kopru: sahteKopru(true, { App: app }) });
+    await acilis(k);
+    k.geri.cevap = cevap;
+    const n = k.ui.length;
+    let onlendi = false;
+    k.belgeDinleyici.get('keydown')!({ ...tus, repeat: !!tus.repeat, preventDefault: () => void (onlendi = true) });
+    await k.saat.ilerlet(10);
+    expect(k.ui.slice(n).filter((c) => c.ad === 'back')).toHaveLength(geriSayisi);
+    expect(onlendi).toBe(alindi);
+    expect(cikis).toEqual([]);
+  });
+
+  it('Escape does nothing while an in-play rewarded ad is on screen', async () => {
+    const k = kabukKur();
+    await acilis(k);
+    await k.g.consentAccepted();
+    k.reklam.hazir = true;
+    k.reklam.tut = true;
+    const reklam = k.g.rewardedHint();
+    const n = k.ui.length;
+    k.belgeDinleyici.get('keydown')!({ key: 'Escape', repeat: false, preventDefault: () => undefined });
+    expect(k.ui.slice(n).map((c) => c.ad)).not.toContain('back');
+    expect(k.g.state).toBe('paused');
+    k.reklam.bekleyen!('cancelled');
+    await reklam;
+  });
+
   it('the back button does nothing while an in-play rewarded ad is on screen', async () => {
     const cikis: string[] = [];
     const olaylar: Record<string, () => void> = {};

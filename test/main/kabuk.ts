@@ -259,7 +259,7 @@ export interface Kabuk {
   depo: MemoryStorage;
   kareler: ((t: number) => void)[];
   uzak: string[];
-  belgeDinleyici: Map<string, () => void>;
+  belgeDinleyici: Map<string, (e?: unknown) => void>;
   sayfa: { gizli: boolean };
   /** Runs the frame the shell asked for last, at the virtual monotonic time. */
   kare(t?: number): void;
@@ -278,7 +278,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
   const depo = a.depo ?? new MemoryStorage();
   const kareler: ((t: number) => void)[] = [];
   const uzak: string[] = [];
-  const belgeDinleyici = new Map<string, () => void>();
+  const belgeDinleyici = new Map<string, (e?: unknown) => void>();
   const hud = { classList: new SahteSiniflar() };
   const sayfa = { gizli: a.gizli ?? false };
   const dosyalar: Record<string, unknown> = {
@@ -288,7 +288,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
   };
   const belge = {
     getElementById: (id: string) => (id === 'sahne' ? tuval : null),
-    addEventListener: (ad: string, f: () => void) => void belgeDinleyici.set(ad, f),
+    addEventListener: (ad: string, f: (e?: unknown) => void) => void belgeDinleyici.set(ad, f),
   } as unknown as Document;
   const ortam: Partial<OyunOrtami> = {
     belge,

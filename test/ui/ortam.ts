@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { dilBetigi } from '../ortak/dil-ortam.ts';
+import { vi } from 'vitest';
 import { UI } from '../../src/ui/ui.ts';
+import { BEKLE_ISARETI, HAZIR_MS } from '../../src/ui/bekleme.ts';
 import { SahteOyun } from './sahte-oyun.ts';
 
 export { SahteOyun };
@@ -52,16 +54,37 @@ export function sayfaKur(): void {
     '<div id="modal" hidden></div><div id="toast"></div></div>';
 }
 
-/** A page, the language, a fake shell and the UI over them. */
+/** The clocks and timers the UI runs on, faked; real time still moves them on, so awaits work. */
+export function sahteSaat(): void {
+  vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+}
+
+/** A page, the language, a fake shell and the UI over them, on a fake clock. */
 export async function uiKur(kod = 'tr', ek: EkMetinler = {}): Promise<{ ui: UI; g: SahteOyun }> {
   sayfaKur();
   await dilKur(kod, ek);
+  sahteSaat();
   const g = new SahteOyun();
   return { ui: new UI(g), g };
 }
 
-/** Clicks an element the way a tap does: the event bubbles to the layer's handler. */
+/**
+ * Clicks an element the way a tap does, after waiting as a player does: a control that a
+ * screen change has just shown is pressed once it has cleared its mark (time moved on the
+ * fake clock). The event bubbles to the layer's handler.
+ */
 export function tikla(el: Element | null): void {
+  if (!el) throw new Error('tıklanacak öğe yok');
+  if (el.closest(`[${BEKLE_ISARETI}]`)) {
+    if (!vi.isFakeTimers()) throw new Error('öğe henüz hazır değil: saat sahte değil');
+    vi.advanceTimersByTime(HAZIR_MS);
+    if (el.closest(`[${BEKLE_ISARETI}]`)) throw new Error('öğe beklemeden çıkmadı');
+  }
+  hemenTikla(el);
+}
+
+/** A tap right away, as the second tap of a double tap lands: no waiting for the control. */
+export function hemenTikla(el: Element | null): void {
   if (!el) throw new Error('tıklanacak öğe yok');
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
