@@ -287,6 +287,8 @@ export function tekrarGoster(ui: UI): void {
   const el = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
   if (!el) return;
   el.hidden = false;
+  // It appears under a finger that may be mid-tap.
+  ui.yeniGosterildi(el);
   kocYerlestir(ui);
 }
 

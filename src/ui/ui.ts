@@ -150,6 +150,11 @@ export class UI {
     return tablo;
   }
 
+  /** A control shown in place (not by a screen or modal change) waits like a new screen does. */
+  yeniGosterildi(el: Element): void {
+    this._bekleme.beklet(el);
+  }
+
   private _tikla(e: Event): void {
     const hedef = e.target as Element | null;
     const kat = e.currentTarget as Element | null;

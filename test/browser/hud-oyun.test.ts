@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { freshSave, serialize } from '../../src/services/save.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 const dil = (kod: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
@@ -138,7 +138,7 @@ describe('the HUD and the coach in play', () => {
     await sayfa.waitForTimeout(400);
     await resim(sayfa, 'tekrar-360');
 
-    await dugme.click();
+    await tikla(dugme);
     await sayfa.waitForFunction((r) => (window as unknown as { __game: any }).__game.runId !== r, once.runId);
     await bekleDurum(sayfa, 'playing');
     const sonra = await sayfa.evaluate(() => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { bul, cizim, tikla, uiKur, type SahteOyun } from './ortam.ts';
+import { bul, cizim, hemenTikla, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { ICON, ARAC_ICON, DURUM_ICON } from '../../src/ui/icons.ts';
@@ -232,6 +232,9 @@ describe('the one-tap retry', () => {
     // Frames of play go on around it.
     ui.updateHud(w, 'esinti');
     expect(d.hidden).toBe(false);
+    // A tap landing as it appears belonged to the drawing: nothing restarts.
+    hemenTikla(d);
+    expect(g.islemler().filter((c) => c[0] === 'restart')).toHaveLength(0);
     tikla(d);
     expect(g.islemler().filter((c) => c[0] === 'restart')).toHaveLength(1);
     kur(w);
