@@ -7,6 +7,7 @@ import { seviye } from '../fixtures/seviyeler.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { ICON, ARAC_ICON, DURUM_ICON } from '../../src/ui/icons.ts';
 import type { HudArac, UI } from '../../src/ui/ui.ts';
+import { BEKLE_ISARETI, HAZIR_MS } from '../../src/ui/bekleme.ts';
 
 let ui: UI;
 let g: SahteOyun;
@@ -224,6 +225,9 @@ describe('the one-tap retry', () => {
     kur(w);
     const d = bul('[data-h="tekrar"]', ui.hud);
     expect(d.hidden).toBe(true);
+    // Well into the run: the HUD has long since taken presses.
+    vi.advanceTimersByTime(HAZIR_MS);
+    expect(ui.hud.hasAttribute(BEKLE_ISARETI)).toBe(false);
     ui.tekrarGoster();
     expect(d.hidden).toBe(false);
     expect(d.tagName).toBe('BUTTON');
