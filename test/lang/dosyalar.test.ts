@@ -378,6 +378,24 @@ describe('language files: each in its own language', () => {
   });
 });
 
+// The glossary's two tables: term → code → cell.
+function sozlukTablosu(): Map<string, Map<string, string>> {
+  const tablo = new Map<string, Map<string, string>>();
+  let kodlar: string[] = [];
+  for (const satir of readFileSync(resolve(KOK, 'lang/SOZLUK.md'), 'utf8').split('\n')) {
+    if (!satir.startsWith('|') || satir.startsWith('|---')) continue;
+    const [terim, ...hucreler] = satir.slice(1, -1).split('|').map((h) => h.trim());
+    if (terim === 'term') {
+      kodlar = hucreler;
+      continue;
+    }
+    const m = tablo.get(terim!) ?? new Map<string, string>();
+    hucreler.forEach((h, i) => m.set(kodlar[i]!, h));
+    tablo.set(terim!, m);
+  }
+  return tablo;
+}
+
 describe('language files: the glossary holds', () => {
   // An unlock note and the cut tutorial name the tool exactly as the HUD and help do.
   it.each(DILLER)('%s names each tool the same way everywhere', (kod) => {
@@ -394,23 +412,7 @@ describe('language files: the glossary holds', () => {
     }
   });
 
-  // The glossary's two tables: term → code → cell.
-  const SOZLUK = (() => {
-    const tablo = new Map<string, Map<string, string>>();
-    let kodlar: string[] = [];
-    for (const satir of readFileSync(resolve(KOK, 'lang/SOZLUK.md'), 'utf8').split('\n')) {
-      if (!satir.startsWith('|') || satir.startsWith('|---')) continue;
-      const [terim, ...hucreler] = satir.slice(1, -1).split('|').map((h) => h.trim());
-      if (terim === 'term') {
-        kodlar = hucreler;
-        continue;
-      }
-      const m = tablo.get(terim!) ?? new Map<string, string>();
-      hucreler.forEach((h, i) => m.set(kodlar[i]!, h));
-      tablo.set(terim!, m);
-    }
-    return tablo;
-  })();
+  const SOZLUK = sozlukTablosu();
 
   it.each(DILLER)('%s names the five tools, in full and on the HUD, as the glossary does', (kod) => {
     const t = tablo(kod);
@@ -474,11 +476,7 @@ describe('language files: numbers and names read right', () => {
     ['de', ['yardim_yagmur'], /fallen/u, /regnet/u],
     ['es', ['yardim_yagmur'], /deja caer/u, /llueve/u],
     ['pt', ['yardim_yagmur'], /derrama/u, /chove/u],
-    // the exact-middle goal names the middle of what: the island's water range
-    ['es', ['bonus_tam_hedef'], /rango de agua/u, /^$/u],
-    ['fr', ['bonus_tam_hedef'], /fourchette d'eau/u, /^$/u],
-    ['pt', ['bonus_tam_hedef'], /faixa de água/u, /^$/u],
-    ['id', ['bonus_tam_hedef'], /rentang air/u, /^$/u],
+    // the exact-middle goal names the middle of what: the island's water range (दायरे, oblique)
     ['hi', ['bonus_tam_hedef'], /दायर/u, /सीमा/u],
     // a bare "plage" next to islands is a beach: the band is the "fourchette d'eau"
     ['fr', ['yardim_denge', 'yardim_sel', 'yardim_kurak'], /fourchette d'eau/u, /plage/u],
@@ -489,6 +487,12 @@ describe('language files: numbers and names read right', () => {
       expect(tablo(kod)[a], `${kod}:${a}`).toMatch(dogru);
       expect(tablo(kod)[a], `${kod}:${a}`).not.toMatch(yanlis);
     }
+  });
+
+  it.each(['es', 'fr', 'pt', 'id'] as const)('%s names the water range, in the glossary\'s words, in the exact-middle goal', (kod) => {
+    const bant = sozlukTablosu().get("an island's band")?.get(kod);
+    expect(bant, kod).toBeDefined();
+    expect(tablo(kod).bonus_tam_hedef).toContain(bant!);
   });
 
   it('the Portuguese weekend text multiplies by 1,5 rather than adding 1,5 times more', () => {
@@ -666,7 +670,6 @@ function doluMetinler(kod: Kod): Dolu[] {
 }
 
 const SAYI_SLOTLARI = ['n', 'm', 'a', 'b'];
-const INCE_BOSLUK = '\u00a0';
 
 type Kural = (d: Dolu, kod: Kod) => string | null;
 
@@ -782,7 +785,6 @@ describe('language files: French typography and rain', () => {
   it('a no-break space stands before every colon, semicolon, exclamation and question mark', () => {
     const yanlis = ANAHTARLAR.filter((a) => /(^|[^\u00a0])[:;!?]/u.test(tablo('fr')[a]!.replace(SLOT, 'x')));
     expect(yanlis).toEqual([]);
-    expect(INCE_BOSLUK).toBe('\u00a0');
   });
 
   it('a cloud never "rains" (pleuvoir is impersonal)', () => {
