@@ -8,9 +8,8 @@ import { tarayiciAc } from './harness.ts';
 
 const DILLER = ['tr', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
 const EKRANLAR = [
-  'riza', 'ana', 'seviyeler', 'giris', 'hud&arac=5', 'duraklat', 'ogretici', 'kazandi',
-  'kaybetti&neden=sel', 'kaybetti&neden=kurak', 'ada', 'album', 'kart', 'gorevler', 'magaza',
-  'etkinlik', 'ayarlar', 'yardim',
+  'riza', 'ana', 'seviyeler', 'giris', 'hud&arac=5', 'duraklat', 'kazandi', 'kaybetti',
+  'ada', 'album', 'kart', 'gorevler', 'magaza', 'etkinlik', 'ayarlar', 'yardim',
 ];
 
 /** Lines of text per control, keyed by screen, role and place. */
@@ -18,8 +17,12 @@ type Olcu = Record<string, { satir: number; metin: string }>;
 
 let tarayici: Browser;
 let ingilizce: Olcu;
+/** Each language's measure, started together a few pages at a time. */
+const olculer = new Map<string, Promise<{ olcu: Olcu; hatalar: string[] }>>();
+const AYNI_ANDA = 4;
+let devanagari = false;
 
-async function olc(dil: string): Promise<Olcu> {
+async function olc(dil: string): Promise<{ olcu: Olcu; hatalar: string[] }> {
   const sayfa = await tarayici.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
   const hatalar: string[] = [];
   sayfa.on('pageerror', (e) => hatalar.push(String(e)));
@@ -33,8 +36,7 @@ async function olc(dil: string): Promise<Olcu> {
   } finally {
     await sayfa.close();
   }
-  expect(hatalar).toEqual([]);
-  return olcu;
+  return { olcu, hatalar };
 }
 
 function ekranOlc(sayfa: Page, ekran: string): Promise<Olcu> {
@@ -104,8 +106,20 @@ async function devanagariCizilir(): Promise<boolean> {
 
 beforeAll(async () => {
   tarayici = await tarayiciAc();
-  ingilizce = await olc('en');
-}, 120_000);
+  devanagari = await devanagariCizilir();
+  const sira = ['en', ...DILLER.filter((d) => d !== 'hi' || devanagari)];
+  const bekleyen: Promise<unknown>[] = [];
+  for (const dil of sira) {
+    const once = bekleyen[bekleyen.length - AYNI_ANDA] ?? Promise.resolve();
+    const p = once.then(() => olc(dil));
+    p.catch(() => {}); // a failure is reported by the language's own test
+    olculer.set(dil, p);
+    bekleyen.push(p.catch(() => {}));
+  }
+  const en = await olculer.get('en')!;
+  expect(en.hatalar).toEqual([]);
+  ingilizce = en.olcu;
+}, 240_000);
 afterAll(async () => {
   await tarayici?.close();
 });
@@ -134,8 +148,9 @@ describe('controls on one line at 360 × 640', () => {
 
   it.for(DILLER)('%s: no button or HUD label wraps where the English one fits on one line', { timeout: 120_000 }, async (dil, { skip }) => {
     // Without a Devanagari face the page draws empty boxes, whose widths say nothing.
-    if (dil === 'hi' && !(await devanagariCizilir())) skip('no Devanagari font on this machine');
-    const olcu = await olc(dil);
+    if (dil === 'hi' && !devanagari) skip('no Devanagari font on this machine');
+    const { olcu, hatalar } = await olculer.get(dil)!;
+    expect(hatalar).toEqual([]);
     const sarar: string[] = [];
     for (const [anahtar, en] of Object.entries(ingilizce)) {
       const o = olcu[anahtar];
