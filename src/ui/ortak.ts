@@ -21,6 +21,11 @@ export function t(key: string, vars?: SlotDegerleri | null): Markup {
   return new Markup(esc(traw(key, vars)));
 }
 
+/** The key of a count's text: its `_tek` twin for exactly one, since the core has no plural forms. */
+export function sayiAnahtari(key: string, n: number): string {
+  return n === 1 ? key + '_tek' : key;
+}
+
 /** Text of a level's bonus goal. */
 export function bonusMetni(b: { tur: string; deger?: number | null } | null | undefined): string {
   if (!b) return '';

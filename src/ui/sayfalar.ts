@@ -7,7 +7,7 @@ import { ICON } from './icons.ts';
 import { adaSahnesi, gokTema, kartSanati } from './art.ts';
 import { BIYOMLAR } from '../meta/cekirdek.ts';
 import type { LiveEvent, RewardRow } from '../services/remoteconfig.ts';
-import { eventIcon, traw } from './ortak.ts';
+import { eventIcon, sayiAnahtari, traw } from './ortak.ts';
 import type { UI } from './ui.ts';
 import { modalAc } from './menuler.ts';
 
@@ -58,7 +58,7 @@ export function restorasyon(ui: UI): void {
           <span class="soluk xp">${ICON.xp}+${siradaki.xp} XP</span>
           <button class="dugme ana" data-act="restore" data-arg="${siradaki.id}" ${yeter ? '' : html`disabled`}>${ICON.damla}<span>${siradaki.maliyet}</span></button>
         </div>
-        ${!yeter && html`<p class="soluk kucuk-yazi eksik">${traw('damla_eksik', { n: siradaki.maliyet - bakiye })}</p>`}
+        ${!yeter && html`<p class="soluk kucuk-yazi eksik">${traw(sayiAnahtari('damla_eksik', siradaki.maliyet - bakiye), { n: siradaki.maliyet - bakiye })}</p>`}
       </section>`
     : html`<section class="kart"><p class="orta-yazi">${traw('ada_tamam')}</p></section>`;
 
@@ -67,7 +67,7 @@ export function restorasyon(ui: UI): void {
     ${adimlar
       .filter((a) => a.tamam || a.siradaki)
       .map((a) => html`<li class="adim-cip ${a.tamam ? 'tamam' : 'sirada'}">${a.tamam ? ICON.check : ICON.sparkle}<span>${traw('adim_' + a.id)}</span></li>`)}
-    ${kilitli > 0 && html`<li class="adim-cip kilitli">${ICON.lock}<span>${traw('adim_kaldi', { n: kilitli })}</span></li>`}
+    ${kilitli > 0 && html`<li class="adim-cip kilitli">${ICON.lock}<span>${traw(sayiAnahtari('adim_kaldi', kilitli), { n: kilitli })}</span></li>`}
   </ul>`;
 
   const fiyatlar = g.config?.kozmetik?.gok ?? {};
@@ -231,6 +231,7 @@ export function gorevler(ui: UI): void {
         kart: sayi(haftalik.kart) > 0,
       })
     : null;
+  // The task-day label stands over its count, so no language has to make a noun agree with it.
   sayfa(
     ui,
     'tasks',
@@ -241,7 +242,8 @@ export function gorevler(ui: UI): void {
       <h3 class="bolum-baslik">${ICON.trophy}<span>${traw('haftalik_gorev')}</span></h3>
       ${hafta}
       <section class="kart gun-sayaci">
-        <p><b class="serif buyuk-sayi">${sayi(ds?.gorevGunu)}</b> <span>${traw('gorev_gunu')}</span></p>
+        <p class="etiket">${traw('gorev_gunu')}</p>
+        <p><b class="serif buyuk-sayi">${sayi(ds?.gorevGunu)}</b></p>
         <p class="soluk kucuk-yazi">${traw('gorev_ceza_yok')}</p>
       </section>`,
   );

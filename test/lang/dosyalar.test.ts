@@ -2,12 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ARAC_SIRASI } from '../../src/gameplay/world.ts';
+import { sayiAnahtari } from '../../src/ui/ortak.ts';
 
 const KOK = resolve(import.meta.dirname, '../..');
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'] as const;
 type Kod = (typeof DILLER)[number];
 
-// Every file holds exactly these keys, in this order.
+// Every file holds exactly these keys, in this order: 261, and the two singular twins (`_tek`)
+// of the counts that can be 1.
 const ANAHTARLAR = `
 uygulama_adi slogan oyuncu_seviyesi ayarlar damla geri kapat
 devam tamam al alindi git vazgec evet
@@ -33,7 +35,7 @@ kazandin_baslik kosul_denge bonus_hedef bonus_yok skor_bitti en_iyi yeni_kart ye
 bonus_savurma_yok bonus_tam_hedef bonus_denize_yagma bonus_buharlasma_yok bonus_kesmesiz bonus_hizli bonus_aracsiz
 acildi_kesme acildi_ada acildi_album acildi_magaza acildi_gorevler acildi_etkinlik acildi_girdap acildi_ayaz acildi_sicak
 kayip_sel kayip_kurak kayip_sure oneri_sel oneri_kurak oneri_sure dengede_sayi tekrar_dene bir_ada
-ada_baslik onarildi siradaki_adim damla_eksik adim_kaldi ada_tamam onarim_tamam
+ada_baslik onarildi siradaki_adim damla_eksik damla_eksik_tek adim_kaldi adim_kaldi_tek ada_tamam onarim_tamam
 adim_iskele adim_iskele_ac adim_patika adim_patika_ac adim_degirmen adim_degirmen_ac adim_bostan adim_bostan_ac
 adim_zeytinlik adim_zeytinlik_ac adim_cesme adim_cesme_ac adim_sarnic adim_sarnic_ac adim_cardak adim_cardak_ac
 adim_kovanlar adim_kovanlar_ac adim_bag adim_bag_ac adim_fener adim_fener_ac adim_rasathane adim_rasathane_ac
@@ -70,7 +72,9 @@ const SLOTLAR: Record<string, string[]> = {
   dengede_sayi: ['n', 'm'],
   onarildi: ['n', 'm'],
   adim_kaldi: ['n'],
+  adim_kaldi_tek: ['n'],
   damla_eksik: ['n'],
+  damla_eksik_tek: ['n'],
   gorev_kazan: ['n'],
   gorev_uc_yildiz: ['n'],
   gorev_dengele: ['n'],
@@ -271,9 +275,9 @@ const tablo = (kod: Kod) => DOSYALAR[kod].veri as Record<string, string>;
 const slotlar = (yazi: string) => [...yazi.matchAll(SLOT)].map((m) => m[1]!).sort();
 
 describe('language files: shape', () => {
-  it('the key list holds 262 distinct keys', () => {
-    expect(new Set(ANAHTARLAR).size).toBe(262);
-    expect(ANAHTARLAR).toHaveLength(262);
+  it('the key list holds 264 distinct keys', () => {
+    expect(new Set(ANAHTARLAR).size).toBe(264);
+    expect(ANAHTARLAR).toHaveLength(264);
   });
 
   it.each(DILLER)('%s is UTF-8 text of one flat object of texts', (kod) => {
@@ -293,7 +297,7 @@ describe('language files: shape', () => {
     const anahtarlar = Object.keys(tablo(kod));
     const ortak = anahtarlar.filter((a) => !a.startsWith('ada:'));
     expect(ortak).toEqual(ANAHTARLAR);
-    if (kod !== 'en') expect(anahtarlar).toHaveLength(262);
+    if (kod !== 'en') expect(anahtarlar).toHaveLength(264);
   });
 
   it('keys are lower-case ASCII words joined by underscores, except the island names', () => {
@@ -308,7 +312,7 @@ describe('language files: shape', () => {
     const adaAnahtarlari = Object.keys(en).filter((a) => a.startsWith('ada:'));
     expect(adaAnahtarlari).toEqual(ADA_ADLARI.map(([tr]) => `ada:${tr}`));
     for (const [tr, ingilizce] of ADA_ADLARI) expect(en[`ada:${tr}`]).toBe(ingilizce);
-    expect(Object.keys(en)).toHaveLength(281);
+    expect(Object.keys(en)).toHaveLength(283);
   });
 
   it.each(DILLER)('%s has the same slots as the slot table, key by key', (kod) => {
@@ -374,6 +378,24 @@ describe('language files: each in its own language', () => {
   });
 });
 
+// The glossary's two tables: term → code → cell.
+function sozlukTablosu(): Map<string, Map<string, string>> {
+  const tablo = new Map<string, Map<string, string>>();
+  let kodlar: string[] = [];
+  for (const satir of readFileSync(resolve(KOK, 'lang/SOZLUK.md'), 'utf8').split('\n')) {
+    if (!satir.startsWith('|') || satir.startsWith('|---')) continue;
+    const [terim, ...hucreler] = satir.slice(1, -1).split('|').map((h) => h.trim());
+    if (terim === 'term') {
+      kodlar = hucreler;
+      continue;
+    }
+    const m = tablo.get(terim!) ?? new Map<string, string>();
+    hucreler.forEach((h, i) => m.set(kodlar[i]!, h));
+    tablo.set(terim!, m);
+  }
+  return tablo;
+}
+
 describe('language files: the glossary holds', () => {
   // An unlock note and the cut tutorial name the tool exactly as the HUD and help do.
   it.each(DILLER)('%s names each tool the same way everywhere', (kod) => {
@@ -383,25 +405,14 @@ describe('language files: the glossary holds', () => {
       expect(kucult(t[`acildi_${arac}`]!), `${kod}:acildi_${arac}`).toContain(kucult(t[`arac_${arac}`]!));
     }
     expect(kucult(t.ipucu_kesme!), `${kod}:ipucu_kesme`).toContain(kucult(t.arac_kesme!));
+    // Where the name stands without an article, it keeps the capitals the HUD and help give it.
+    if (kod === 'ru') {
+      for (const a of ['kesme', 'girdap', 'ayaz', 'sicak']) expect(t[`acildi_${a}`], `${kod}:acildi_${a}`).toContain(t[`arac_${a}`]!);
+      expect(t.ipucu_kesme, `${kod}:ipucu_kesme`).toContain(t.arac_kesme!);
+    }
   });
 
-  // The glossary's two tables: term → code → cell.
-  const SOZLUK = (() => {
-    const tablo = new Map<string, Map<string, string>>();
-    let kodlar: string[] = [];
-    for (const satir of readFileSync(resolve(KOK, 'lang/SOZLUK.md'), 'utf8').split('\n')) {
-      if (!satir.startsWith('|') || satir.startsWith('|---')) continue;
-      const [terim, ...hucreler] = satir.slice(1, -1).split('|').map((h) => h.trim());
-      if (terim === 'term') {
-        kodlar = hucreler;
-        continue;
-      }
-      const m = tablo.get(terim!) ?? new Map<string, string>();
-      hucreler.forEach((h, i) => m.set(kodlar[i]!, h));
-      tablo.set(terim!, m);
-    }
-    return tablo;
-  })();
+  const SOZLUK = sozlukTablosu();
 
   it.each(DILLER)('%s names the five tools, in full and on the HUD, as the glossary does', (kod) => {
     const t = tablo(kod);
@@ -428,12 +439,17 @@ describe('language files: numbers and names read right', () => {
   it.each([
     ['de', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
     ['es', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
-    ['fr', 'onarim_tamam', /^[^{}]+ : \{x\}$/u],
+    ['fr', 'onarim_tamam', /^[^{}]+\u00a0: \{x\}$/u],
     ['pt', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
     ['ru', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
-    ['hi', 'onarim_tamam', /^\{x\} को [^{}]+$/u],
+    ['hi', 'onarim_tamam', /^[^{}]+: \{x\}$/u],
     ['es', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
-    ['fr', 'onarildi', /^[^{}]+ : \{n\}\/\{m\}$/u],
+    ['fr', 'onarildi', /^[^{}]+\u00a0: \{n\}\/\{m\}$/u],
+    ['ru', 'hedef_denge_cok', /^[^{}]+: \{n\}$/u],
+    ['es', 'kayip_kurak', /^[^{}]+: \{ada\}$/u],
+    ['pt', 'kayip_kurak', /^[^{}]+: \{ada\}$/u],
+    ['fr', 'kayip_sel', /^[^{}]+\u00a0: \{ada\}$/u],
+    ['fr', 'kayip_kurak', /^[^{}]+\u00a0: \{ada\}$/u],
     ['pt', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
     ['ru', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
     ['hi', 'onarildi', /^[^{}]+: \{n\}\/\{m\}$/u],
@@ -442,8 +458,28 @@ describe('language files: numbers and names read right', () => {
   });
 
   it.each([
-    // puyuh alone is the quail; angin puyuh the whirlwind
-    ['id', ['arac_girdap', 'arac_kisa_girdap', 'acildi_girdap'], /angin puyuh/iu, /(^|[^n] )puyuh/iu],
+    // puyuh alone is the quail; angin puyuh the whirlwind (the HUD label is one other word)
+    ['id', ['arac_girdap', 'acildi_girdap'], /angin puyuh/iu, /(^|[^n] )puyuh/iu],
+    ['id', ['arac_kisa_girdap'], /^\p{L}+$/u, /puyuh/iu],
+    // alang-alang is a grass, not reeds
+    ['id', ['kart_sazlik'], /gelagah/iu, /alang/iu],
+    // shutters are not windows
+    ['pt', ['kart_mavi_kepenk'], /venezianas/iu, /janela/iu],
+    ['id', ['kart_mavi_kepenk'], /daun jendela/iu, /^jendela/iu],
+    ['hi', ['kart_mavi_kepenk'], /पल्ले/u, /^नीली खिड़कियाँ$/u],
+    // a tank wagon is not a rain cistern
+    ['ru', ['adim_sarnic'], /водосборник/iu, /цистерн/iu],
+    // a ruling, not a goal; gardens come back to life, they are not repaired like buildings
+    ['ar', ['bonus_buharlasma_yok'], /لا تدع/u, /لا يجوز/u],
+    ['ar', ['onarildi', 'onarim_tamam', 'acildi_ada'], /إحياء|إحيائ/u, /ترميم/u],
+    // with an object a cloud lets its water fall; it does not "rain" it
+    ['de', ['yardim_yagmur'], /fallen/u, /regnet/u],
+    ['es', ['yardim_yagmur'], /deja caer/u, /llueve/u],
+    ['pt', ['yardim_yagmur'], /derrama/u, /chove/u],
+    // the exact-middle goal names the middle of what: the island's water range (दायरे, oblique)
+    ['hi', ['bonus_tam_hedef'], /दायर/u, /सीमा/u],
+    // a bare "plage" next to islands is a beach: the band is the "fourchette d'eau"
+    ['fr', ['yardim_denge', 'yardim_sel', 'yardim_kurak'], /fourchette d'eau/u, /plage/u],
     // सीमा is a limit; the water range is दायरा
     ['hi', ['yardim_denge', 'yardim_sel', 'yardim_kurak'], /दायर/u, /सीमा/u],
   ] as const)('%s uses the right word in %j', (kod, anahtarlar, dogru, yanlis) => {
@@ -451,6 +487,12 @@ describe('language files: numbers and names read right', () => {
       expect(tablo(kod)[a], `${kod}:${a}`).toMatch(dogru);
       expect(tablo(kod)[a], `${kod}:${a}`).not.toMatch(yanlis);
     }
+  });
+
+  it.each(['es', 'fr', 'pt', 'id'] as const)('%s names the water range, in the glossary\'s words, in the exact-middle goal', (kod) => {
+    const bant = sozlukTablosu().get("an island's band")?.get(kod);
+    expect(bant, kod).toBeDefined();
+    expect(tablo(kod).bonus_tam_hedef).toContain(bant!);
   });
 
   it('the Portuguese weekend text multiplies by 1,5 rather than adding 1,5 times more', () => {
@@ -552,7 +594,7 @@ describe('language files: keys the code builds', () => {
     const aileler = /^(biyom|kart|adim|ev|gorev|acildi|arac|bonus|kayip|oneri|durum|kalite|gok|ipucu)_/;
     const tekil = new Set([
       'ipucu_teklif', 'ipucu_gosteriliyor', 'arac_hedef_yok', 'gok_temalari', 'gok_magaza_ac',
-      'bonus_hedef', 'bonus_yok', 'adim_kaldi', 'gorev_gunu', 'gorev_ceza_yok',
+      'bonus_hedef', 'bonus_yok', 'adim_kaldi', 'adim_kaldi_tek', 'gorev_gunu', 'gorev_ceza_yok',
     ]);
     const fazla = ANAHTARLAR.filter((a) => aileler.test(a) && !tekil.has(a) && !kurulan.has(a));
     expect(fazla).toEqual([]);
@@ -561,5 +603,192 @@ describe('language files: keys the code builds', () => {
   it.each(DILLER)('%s has a text for every built key', (kod) => {
     const eksik = [...kurulan].filter(([a]) => !Object.prototype.hasOwnProperty.call(tablo(kod), a)).map(([a, k]) => `${a} (${k})`);
     expect(eksik).toEqual([]);
+  });
+});
+
+// Every text with slots, filled as the game fills it: counts 1, 2, 5 and 21 where the game can
+// give them, every island name as the language shows it, every step name, every weekday.
+const SAYILAR = [1, 2, 5, 21];
+
+function sayiAlani(anahtar: string): number[] {
+  const config = jsonOku('data/config.json');
+  const seviyeler = liste(jsonOku('data/levels.json'));
+  if (anahtar === 'hedef_denge_cok') return SAYILAR.filter((n) => n > 1); // one island has its own text
+  if (anahtar.startsWith('gorev_')) {
+    const havuz = liste(config?.tasks?.daily_pool).flatMap((g) => liste(g.targets));
+    return [...new Set([...havuz, config?.tasks?.weekly?.target].filter((n) => typeof n === 'number'))];
+  }
+  if (anahtar === 'bonus_hizli') {
+    return [...new Set([60, ...seviyeler.filter((s) => s.bonus?.tur === 'hizli' && typeof s.bonus.deger === 'number').map((s) => s.bonus.deger)])];
+  }
+  if (anahtar === 'x2_odul') {
+    // the least a level pays: its smallest reward on a replay at one star
+    const enAz = Math.min(...seviyeler.map((s) => s.odul?.damla ?? Infinity)) * (config?.economy?.tekrar_carpani ?? 1);
+    return SAYILAR.filter((n) => n >= Math.floor(enAz));
+  }
+  return SAYILAR;
+}
+
+function adaAdlari(kod: Kod): string[] {
+  const adlar = ADA_ADLARI.map(([tr]) => tablo(kod)[`ada:${tr}`] ?? tr);
+  return [...adlar, tablo(kod).bir_ada!];
+}
+
+const adimAdlari = (kod: Kod) => SABIT_DEGERLER.adim.map((a) => tablo(kod)[`adim_${a}`]!);
+
+function gunAdlari(kod: Kod): string[] {
+  const bicim = new Intl.DateTimeFormat(kod, { weekday: 'long' });
+  return Array.from({ length: 7 }, (_, i) => bicim.format(new Date(2026, 9, 5 + i, 12)));
+}
+
+interface Dolu {
+  anahtar: string;
+  degerler: Record<string, string | number>;
+  metin: string;
+}
+
+/** Every filled text of a language; a count's text is the one the game picks for it. */
+function doluMetinler(kod: Kod): Dolu[] {
+  const out: Dolu[] = [];
+  for (const [anahtar, adlar] of Object.entries(SLOTLAR)) {
+    if (anahtar.endsWith('_tek')) continue; // reached through its first key
+    let secenekler: Record<string, string | number>[] = [{}];
+    for (const ad of adlar) {
+      const degerler: (string | number)[] =
+        ad === 'ada' ? adaAdlari(kod) : ad === 'x' ? adimAdlari(kod) : ad === 'd' ? gunAdlari(kod) : sayiAlani(anahtar);
+      secenekler = secenekler.flatMap((s) => degerler.map((v) => ({ ...s, [ad]: v })));
+    }
+    // a part is never more than its whole, a range never upside down
+    secenekler = secenekler.filter((s) => !(Number(s.n) > Number(s.m)) && !(Number(s.a) > Number(s.b)));
+    for (const degerler of secenekler) {
+      const asil = typeof degerler.n === 'number' && ANAHTARLAR.includes(`${anahtar}_tek`) ? sayiAnahtari(anahtar, degerler.n) : anahtar;
+      const metin = tablo(kod)[asil]!.replace(SLOT, (b, ad: string) => (ad in degerler ? String(degerler[ad]) : b));
+      out.push({ anahtar: asil, degerler, metin });
+    }
+  }
+  return out;
+}
+
+const SAYI_SLOTLARI = ['n', 'm', 'a', 'b'];
+
+type Kural = (d: Dolu, kod: Kod) => string | null;
+
+/** The text right after a filled value (the first place it stands). */
+const sonrasi = (d: Dolu, deger: string | number) => {
+  const i = d.metin.indexOf(String(deger));
+  return i < 0 ? '' : d.metin.slice(i + String(deger).length);
+};
+
+const KURALLAR: [string, readonly Kod[], Kural][] = [
+  [
+    'a count of one is followed by no plural noun',
+    ['en'],
+    (d) => (Object.values(d.degerler).includes(1) && /(?<![–/\d])\b1 (more )?\p{L}+s\b/u.test(d.metin) ? d.metin : null),
+  ],
+  [
+    // the glossary: the number after a colon, or before a form that does not change with it
+    'no word that would have to agree follows a count',
+    ['ru', 'ar'],
+    (d, kod) => {
+      const serbest = kod === 'ru' ? /^(\s*$|[/–).,!]|\s(ед\.|с(?!\p{L})|к\s))/u : /^(\s*$|[/–).,!،]|\s(من\s|ث$))/u;
+      for (const ad of SAYI_SLOTLARI) {
+        const v = d.degerler[ad];
+        if (typeof v !== 'number') continue;
+        const ham = tablo(kod)[d.anahtar]!;
+        const yer = ham.indexOf(`{${ad}}`);
+        if (!serbest.test(ham.slice(yer + ad.length + 2))) return `${d.metin} (after {${ad}})`;
+      }
+      return null;
+    },
+  ],
+  [
+    'nothing after a filled name agrees with it',
+    ['es', 'pt'],
+    (d) => {
+      const ad = d.degerler.ada ?? d.degerler.x;
+      return ad !== undefined && /\p{L}(ad|id)[oa]s?(?!\p{L})|(?<!\p{L})sec[oa]s?(?!\p{L})/u.test(sonrasi(d, ad)) ? d.metin : null;
+    },
+  ],
+  [
+    'nothing after a filled name agrees with it',
+    ['fr'],
+    (d) => {
+      const ad = d.degerler.ada ?? d.degerler.x;
+      return ad !== undefined && /\p{L}(é|ée|és|ées)(?!\p{L})/u.test(sonrasi(d, ad)) ? d.metin : null;
+    },
+  ],
+  [
+    // a postposition would need the step's oblique form (फ़व्वारे को, not फ़व्वारा को)
+    'no postposition follows a step name',
+    ['hi'],
+    (d) => (d.degerler.x !== undefined && /^\s*(को|में|से|का|के|की|पर|ने)(?!\p{L}|\p{M})/u.test(sonrasi(d, d.degerler.x)) ? d.metin : null),
+  ],
+];
+
+describe('language files: texts filled as the game fills them', () => {
+  const olcutler = KURALLAR.flatMap(([ad, diller, kural]) => diller.map((kod) => [kod, ad, kural] as const));
+
+  it.each(olcutler)('%s: %s', (kod, _ad, kural) => {
+    const dolular = doluMetinler(kod);
+    expect(dolular.length).toBeGreaterThan(Object.keys(SLOTLAR).length);
+    const yanlis = dolular.map((d) => kural(d, kod)).filter((x): x is string => x !== null);
+    expect([...new Set(yanlis)]).toEqual([]);
+  });
+
+  it.each(DILLER)('%s leaves no slot unfilled and no value beside a stray brace', (kod) => {
+    for (const d of doluMetinler(kod)) expect(d.metin, `${kod}:${d.anahtar}`).not.toMatch(/[{}]/);
+  });
+
+  it('the rules catch the forms that read wrong', () => {
+    const bul = (kod: Kod, anahtar: string, metin: string, degerler: Record<string, string | number>) =>
+      KURALLAR.filter(([, diller]) => diller.includes(kod)).some(([, , k]) => {
+        const eski = tablo(kod)[anahtar];
+        tablo(kod)[anahtar] = metin;
+        try {
+          const dolu = metin.replace(SLOT, (b, ad: string) => (ad in degerler ? String(degerler[ad]) : b));
+          return k({ anahtar, degerler, metin: dolu }, kod) !== null;
+        } finally {
+          tablo(kod)[anahtar] = eski!;
+        }
+      });
+    const ornekler: [Kod, string, string, Record<string, string | number>][] = [
+      ['en', 'adim_kaldi', '{n} more steps', { n: 1 }],
+      ['en', 'damla_eksik', '{n} more drops needed', { n: 1 }],
+      ['ru', 'x2_odul', 'Реклама: +{n} капель', { n: 5 }],
+      ['ar', 'x2_odul', 'شاهد إعلانًا: +{n} قطرات', { n: 5 }],
+      ['es', 'kayip_kurak', '{ada} se quedó seca', { ada: 'Vaha' }],
+      ['pt', 'kayip_kurak', '{ada} ficou seca', { ada: 'Vaha' }],
+      ['fr', 'kayip_sel', '{ada} est inondée', { ada: 'Vaha' }],
+      ['fr', 'kayip_kurak', '{ada} est restée à sec', { ada: 'Vaha' }],
+      ['hi', 'onarim_tamam', '{x} को सँवारने का काम पूरा हुआ', { x: 'फ़व्वारा' }],
+    ];
+    for (const [kod, anahtar, metin, degerler] of ornekler) expect(bul(kod, anahtar, metin, degerler), `${kod} ${metin}`).toBe(true);
+    // and let the forms that read right through
+    expect(bul('en', 'adim_kaldi', '{n} more steps', { n: 2 })).toBe(false);
+    expect(bul('ru', 'x2_odul', 'Реклама: +{n} к каплям', { n: 5 })).toBe(false);
+  });
+});
+
+describe('language files: the singular twins', () => {
+  it.each(['adim_kaldi', 'damla_eksik'])('the game picks %s_tek for exactly one', (anahtar) => {
+    expect(sayiAnahtari(anahtar, 1)).toBe(`${anahtar}_tek`);
+    for (const n of [0, 2, 5, 21]) expect(sayiAnahtari(anahtar, n)).toBe(anahtar);
+  });
+
+  it('English words the one step and the one drop in the singular', () => {
+    expect(tablo('en').adim_kaldi_tek).toBe('{n} more step');
+    expect(tablo('en').damla_eksik_tek).toBe('{n} more drop needed');
+  });
+});
+
+describe('language files: French typography and rain', () => {
+  it('a no-break space stands before every colon, semicolon, exclamation and question mark', () => {
+    const yanlis = ANAHTARLAR.filter((a) => /(^|[^\u00a0])[:;!?]/u.test(tablo('fr')[a]!.replace(SLOT, 'x')));
+    expect(yanlis).toEqual([]);
+  });
+
+  it('a cloud never "rains" (pleuvoir is impersonal)', () => {
+    const yanlis = ANAHTARLAR.filter((a) => /(?<!\p{L})(pleu(t|vent|voir|vra|vrait)|plu)(?!\p{L})/u.test(tablo('fr')[a]!));
+    expect(yanlis).toEqual([]);
   });
 });

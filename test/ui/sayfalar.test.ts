@@ -33,7 +33,7 @@ describe('restoration page', () => {
     expect(ui.current).toBe('ada');
     const b = bul('[data-act="restore"]', ui.screen);
     expect(eylem(b)).toEqual(['restore', ilk.id, true]);
-    expect(bul('.eksik', ui.screen).textContent).toBe('1 more drops needed');
+    expect(bul('.eksik', ui.screen).textContent).toBe('1 more drop needed');
     expect(bul('.ada-sayac', ui.screen).textContent).toBe('0/12 restored');
     expect(bul('.ada-resim img', ui.screen).getAttribute('alt')).toBe('Home Island');
     expect(bul('.ada-resim img', ui.screen).getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
@@ -48,6 +48,21 @@ describe('restoration page', () => {
     expect(ui.screen.querySelector('.eksik')).toBeNull();
     expect(Array.from(ui.screen.querySelectorAll('.adim-cip')).map((c) => c.className)).toEqual(['adim-cip tamam', 'adim-cip tamam', 'adim-cip sirada', 'adim-cip kilitli']);
     expect(metinler('.adim-cip.kilitli')).toEqual(['9 more steps']);
+  });
+
+  it.each([
+    [1, '1 more step', 2, '2 more drops needed'],
+    [2, '2 more steps', 1, '1 more drop needed'],
+    [11, '11 more steps', 21, '21 more drops needed'],
+  ])('%i locked step(s) and drops short: the singular text for exactly one', (kilitli, kilitMetni, eksik, eksikMetni) => {
+    const adimlar = g.meta.restorasyonAdimlari();
+    const tamam = adimlar.length - kilitli - 1;
+    d().player_progress.restorasyon = Object.fromEntries(adimlar.slice(0, tamam).map((a, i) => [a.id, i + 1]));
+    const siradaki = g.meta.restorasyonAdimlari()[tamam]!;
+    d().economy.damla = siradaki.maliyet - eksik;
+    ui.showRestoration();
+    expect(metinler('.adim-cip.kilitli')).toEqual([kilitMetni]);
+    expect(metinler('.eksik')).toEqual([eksikMetni]);
   });
 
   it('every step done: the done card, only green chips and no lock chip', () => {
@@ -159,6 +174,8 @@ describe('tasks page', () => {
     // the weekly goal gives a card: "+" and the album icon beside its drops
     expect(bul('.odul', satirlar[3]!).textContent).toContain('+');
     expect(bul('.gun-sayaci .buyuk-sayi', ui.screen).textContent).toBe('4');
+    // the label stands before its count, as a heading, so it never has to agree with it
+    expect(metinler('.gun-sayaci p').slice(0, 2)).toEqual(['task days', '4']);
     expect(bul('.cubuk i', satirlar[3]!).getAttribute('style')).toBe('width:100%');
   });
 });
