@@ -211,10 +211,11 @@ describe('accessibility of the built pages', () => {
 
     await vitrinAc(sayfa, 'ekran=ayarlar&dil=en');
     // The old look: links 34 px high, a hit box no taller than the switch, faint grey text.
-    await sayfa.addStyleTag({ content: '.metin-bag { min-height: 0 } .anahtar input { inset: 0 } .surum { color: #8c9598 }' });
+    await sayfa.addStyleTag({ content: '.metin-bag { min-height: 0; margin-block: 0 } .anahtar input { inset: 0 } .surum { color: #8c9598 }' });
     const ayar = await denetle(sayfa, 'settings');
-    expect(ayar.some((s) => /target button\.metin-bag\[terms\] \d+×34/.test(s)), ayar.join('\n')).toBe(true);
-    expect(ayar.some((s) => /target input#ayar-haptics 50×30/.test(s)), ayar.join('\n')).toBe(true);
+    const boy = (ad: string) => ayar.map((s) => new RegExp(`target ${ad} (\\d+)×(\\d+)`).exec(s)).find(Boolean)?.slice(1).map(Number);
+    expect(boy('button\\.metin-bag\\[terms\\]'), ayar.join('\n')).toEqual([expect.any(Number), 34]);
+    expect(boy('input#ayar-haptics'), ayar.join('\n')).toEqual([50, 30]);
     expect(ayar.some((s) => s.includes('in p.surum') && s.includes('needs 4.5:1')), ayar.join('\n')).toBe(true);
     await sayfa.close();
   });
