@@ -151,13 +151,13 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
         <div class="kart hud-kart">
           <div class="hud-satir">
             <span class="hud-baslik">${seviyeNo}</span>
-            <span class="damla-hap" aria-label="${traw('damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
+            <span class="damla-hap" role="group" aria-label="${traw('damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
           </div>
           <div class="murekkep" title="${traw('ruzgar_murekkebi')}">
             ${ARAC_ICON.esinti}
             <div class="bar">
               <i class="dolgu" data-h="ink"></i>
-              <span class="y2" data-h="y2" style="inset-inline-start:${(p * 100).toFixed(1)}%" aria-label="${traw('yildiz2_isaret')}">${ICON.star}</span>
+              <span class="y2" data-h="y2" role="img" style="inset-inline-start:${(p * 100).toFixed(1)}%" aria-label="${traw('yildiz2_isaret')}">${ICON.star}</span>
             </div>
             <b class="murekkep-n" data-h="inkn">0</b>
           </div>

@@ -186,7 +186,7 @@ export function debugMenusu(ui: UI): void {
     html`${ust('Debug')}
       <div class="debug-dugmeler">${DEBUG_DUGMELERI.map(([arg, ad]) => html`<button class="dugme ikincil kucuk" dir="ltr" data-act="dbg" data-arg="${arg}">${ad}</button>`)}</div>
       <p class="soluk kucuk-yazi debug-bilgi" dir="ltr">exp: ${kirilabilir(json(g.save.data?.experiment_assignments ?? {}))} · q: ${g.kaliteAdi ?? ''}</p>
-      <div class="debug-log" dir="ltr" tabindex="0" aria-label="analytics">${olaylar.map((e) => html`<div><b>${e.name}</b> ${kirilabilir(json(e.p))}</div>`)}</div>`,
+      <div class="debug-log" dir="ltr" tabindex="0" role="region" aria-label="analytics">${olaylar.map((e) => html`<div><b>${e.name}</b> ${kirilabilir(json(e.p))}</div>`)}</div>`,
     'tam',
   );
 }

@@ -315,7 +315,7 @@ export function etkinlikler(ui: UI): void {
               <span class="ihtiyac"><b>${r.need ?? ''}</b>${birim}</span>
               <span class="odul">${odulMetni(r.reward)}</span>
               ${r.claimed
-                ? html`<span class="alindi-isaret" aria-label="${traw('alindi')}">${ICON.check}</span>`
+                ? html`<span class="alindi-isaret" role="img" aria-label="${traw('alindi')}">${ICON.check}</span>`
                 : html`<button class="dugme kucuk ${r.done ? 'ana' : 'ikincil'}" data-act="claimEvent" data-arg="${ev.event_id + ':' + r.i}" ${r.done ? '' : html`disabled`}>${traw('al')}</button>`}
             </div>`,
           )}

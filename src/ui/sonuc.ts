@@ -78,7 +78,7 @@ function kazanc(ui: UI, r: SonucKaydi): void {
     const enIyi = r.best || odul?.skor || 0;
     ust = html`<div class="skor">${skor}</div><p class="en-iyi">${traw('en_iyi', { n: enIyi })}</p>`;
   } else {
-    ust = html`<div class="yildizlar" aria-label="${yildiz}/3">
+    ust = html`<div class="yildizlar" role="img" aria-label="${yildiz}/3">
       ${[0, 1, 2].map(
         (i) =>
           html`<span class="yildiz${i < yildiz ? ' dolu' : ''}" style="animation-delay:${(0.2 + 0.25 * (i + 1)).toFixed(2)}s">${i < yildiz ? ICON.star : ICON.starLine}</span>`,
