@@ -4,6 +4,7 @@ import type { Neden } from '../gameplay/world.ts';
 import type { SeviyeOdulu } from '../meta/meta.ts';
 import { BIYOMLAR } from '../meta/meta.ts';
 import type { Config } from '../services/remoteconfig.ts';
+import { kartSanati } from './art.ts';
 import { html } from './html.ts';
 import { ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { hudGizle, izGizle, kocGizle, ikiYildizGosterim } from './hud.ts';
@@ -114,9 +115,12 @@ function kazanc(ui: UI, r: SonucKaydi): void {
         html`<div class="yeni-kartlar">
           <div class="kart-sira">
             ${kartlar.map(
-              (k) => html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${ui._kartSira(k.id)}">
-                <span class="kart-resim"></span><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
-              </button>`,
+              (k) => {
+                const sira = ui._kartSira(k.id);
+                return html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${sira}">
+                  <img class="kart-resim" src="${kartSanati(k.biyom, sira)}" alt=""><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
+                </button>`;
+              },
             )}
           </div>
           <p>${traw(kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>

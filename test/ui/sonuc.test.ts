@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bul, cizim, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { ICON, DURUM_ICON } from '../../src/ui/icons.ts';
+import { kartSanati } from '../../src/ui/art.ts';
 import type { SonucKaydi, UI } from '../../src/ui/ui.ts';
 import type { SeviyeOdulu } from '../../src/meta/meta.ts';
 
@@ -93,11 +94,14 @@ describe('win screen', () => {
   it.each([
     [[{ id: 'sazlik', biyom: 'gol' }], 'yeni_kart', [1]],
     [[{ id: 'obruk', biyom: 'step' }, { id: 'sabah_sisi', biyom: 'kiyi' }], 'yeni_kartlar', [4, 0]],
-  ])('new cards %j: one button each and %s', (kartlar, anahtar, siralar) => {
+  ])('new cards %j: one button each, with its own postcard, and %s', (kartlar, anahtar, siralar) => {
     ui.showResult(kazan({ reward: odul({ kartlar }) }));
     const d = Array.from(ui.screen.querySelectorAll('.kart-kucuk'));
     expect(d.map((b) => [b.getAttribute('data-act'), b.getAttribute('data-arg')])).toEqual(kartlar.map((k) => ['kart', k.id]));
     expect(d.map((b) => Number(b.getAttribute('data-sira')))).toEqual(siralar);
+    // the album's picture of that biome and position, not a locked one
+    expect(d.map((b) => b.querySelector('img.kart-resim')!.getAttribute('src'))).toEqual(kartlar.map((k, i) => kartSanati(k.biyom, siralar[i]!)));
+    for (const b of d) expect(b.querySelector('img')!.getAttribute('alt')).toBe('');
     expect(bul('.yeni-kartlar p', ui.screen).textContent).toBe(Dil.t(anahtar));
   });
 
