@@ -5,7 +5,7 @@ import type { SeviyeOdulu } from '../meta/meta.ts';
 import { BIYOMLAR } from '../meta/meta.ts';
 import type { Config } from '../services/remoteconfig.ts';
 import { kartSanati } from './art.ts';
-import { html } from './html.ts';
+import { html, type Markup } from './html.ts';
 import { ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { hudGizle, izGizle, kocGizle, ikiYildizGosterim } from './hud.ts';
 import { bonusMetni, traw } from './ortak.ts';
@@ -55,6 +55,13 @@ function ustSatir(r: SonucKaydi): string {
 }
 
 const yildizIkon = (tamam: boolean) => (tamam ? ICON.star : ICON.starLine);
+
+/** A rewarded offer's label with the ad icon bound to its first word, so a label that wraps
+ *  never leaves the icon on a line of its own or away from the words. */
+function teklifYazisi(metin: string): Markup {
+  const m = /^(\s*\S+)([\s\S]*)$/.exec(metin);
+  return html`<span class="teklif-yazi"><span class="bitisik">${ICON.ad}${m ? m[1] : metin}</span>${m ? m[2] : ''}</span>`;
+}
 
 export function sonucGoster(ui: UI, r: SonucKaydi): void {
   hudGizle(ui);
@@ -108,8 +115,8 @@ function kazanc(ui: UI, r: SonucKaydi): void {
         </ul>
         ${odul &&
         html`<div class="odul-sira">
-          <div class="odul-kutu">${ICON.damla}<b data-sayac="damla">+0</b></div>
-          <div class="odul-kutu">${ICON.xp}<b>+${odul.xp}</b><small>XP</small></div>
+          <div class="odul-kutu">${ICON.damla}<b dir="ltr" data-sayac="damla">+0</b></div>
+          <div class="odul-kutu">${ICON.xp}<b dir="ltr">+${odul.xp}</b><small>XP</small></div>
         </div>`}
         ${kartlar.length > 0 &&
         html`<div class="yeni-kartlar">
@@ -130,7 +137,7 @@ function kazanc(ui: UI, r: SonucKaydi): void {
       </div>
       <div class="eylem-alani">
         ${r.offerX2 &&
-        html`<button class="dugme altin genis" data-act="x2" data-x2>${ICON.ad}<span>${traw('x2_odul', { n: odul?.damla ?? 0 })}</span></button>`}
+        html`<button class="dugme altin genis" data-act="x2" data-x2>${teklifYazisi(traw('x2_odul', { n: odul?.damla ?? 0 }))}</button>`}
         <div class="uclu">
           <button class="ik-dugme" data-act="home" aria-label="${traw('ana_menu')}">${ICON.home}</button>
           ${kampanya
@@ -169,7 +176,7 @@ function kayip(ui: UI, r: SonucKaydi): void {
         <p class="oneri">${traw('oneri_' + neden)}</p>
         <div class="ilerleme"><i style="width:${(oran * 100).toFixed(1)}%"></i></div>
         <p class="ilerleme-metin">${traw('dengede_sayi', { n: dengede, m: toplam })}</p>
-        ${r.offerHint && html`<button class="dugme altin genis" data-act="hint">${ICON.ad}<span>${traw('ipucu_teklif')}</span></button>`}
+        ${r.offerHint && html`<button class="dugme altin genis" data-act="hint">${teklifYazisi(traw('ipucu_teklif'))}</button>`}
         <div class="ikili">
           <button class="ik-dugme" data-act="home" aria-label="${traw('ana_menu')}">${ICON.home}</button>
           <button class="dugme ana buyuk" data-act="retry">${ICON.retry}<span>${traw('tekrar_dene')}</span></button>

@@ -4,6 +4,7 @@ import { bul, cizim, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { ICON, DURUM_ICON } from '../../src/ui/icons.ts';
 import { kartSanati } from '../../src/ui/art.ts';
+import { sayilariYalit } from '../../src/ui/ortak.ts';
 import type { SonucKaydi, UI } from '../../src/ui/ui.ts';
 import type { SeviyeOdulu } from '../../src/meta/meta.ts';
 
@@ -121,7 +122,12 @@ describe('win screen', () => {
     ui.showResult(kazan({ offerX2: true }));
     const x2 = bul('[data-x2]', ui.screen);
     expect(x2.getAttribute('data-act')).toBe('x2');
-    expect(x2.textContent).toBe(Dil.t('x2_odul', { n: 24 }));
+    // the text with its signed number isolated, the ad icon bound to the first word
+    expect(x2.textContent).toBe(sayilariYalit(Dil.t('x2_odul', { n: 24 })));
+    expect(x2.textContent).toContain('\u2066+24\u2069');
+    const bitisik = x2.querySelector('.bitisik')!;
+    expect(bitisik.textContent).toBe(Dil.t('x2_odul').split(' ')[0]);
+    expect(cizim(bitisik)).toBe(cizim(ICON.ad));
     expect(g.cagrilar).toContainEqual(['offerShown', 'result_double']);
     ui.markX2Used();
     expect(ui.screen.querySelector('[data-x2]')).toBeNull();
