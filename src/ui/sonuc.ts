@@ -107,6 +107,7 @@ function kazanc(ui: UI, r: SonucKaydi): void {
         <h1 class="baslik">${skorModu ? traw('skor_bitti') : traw('kazandin_baslik')}</h1>
         ${ust}
       </header>
+      <div class="sonuc-kart-kap">
       <div class="kart sonuc-kart">
         <ul class="kosullar">
           <li class="tamam">${yildizIkon(true)}<span>${traw('kosul_denge')}</span></li>
@@ -135,6 +136,8 @@ function kazanc(ui: UI, r: SonucKaydi): void {
         ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw('seviye_atladin', { n: sonAtlama.level })}</span></p>`}
         ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw('acildi_' + f)}</span></p>`)}
       </div>
+      <i class="daha-var" aria-hidden="true"></i>
+      </div>
       <div class="eylem-alani">
         ${r.offerX2 &&
         html`<button class="dugme altin genis" data-act="x2" data-x2>${teklifYazisi(traw('x2_odul', { n: odul?.damla ?? 0 }))}</button>`}
@@ -148,9 +151,31 @@ function kazanc(ui: UI, r: SonucKaydi): void {
       </div>
     </div>`,
   );
+  const kart = el.querySelector<HTMLElement>('.sonuc-kart');
+  if (kart) dahaVarIzle(kart);
   const sayac = el.querySelector('[data-sayac="damla"]');
   if (sayac && odul) ui.countUp(sayac, 0, odul.damla, 900, '+');
   if (r.offerX2) ui.g.ads?.offerShown('result_double');
+}
+
+/**
+ * Marks the card's frame with `data-asagi` while some of the card lies below its visible part,
+ * which shows a fade and an arrow at its bottom edge. Follows scrolling and every change of
+ * size of the card or its content (fonts arriving, a rotated phone).
+ */
+function dahaVarIzle(kart: HTMLElement): void {
+  const kap = kart.parentElement;
+  if (!kap) return;
+  const guncelle = (): void => {
+    kap.toggleAttribute('data-asagi', kart.scrollHeight - kart.scrollTop - kart.clientHeight > 1);
+  };
+  kart.addEventListener('scroll', guncelle, { passive: true });
+  if (typeof ResizeObserver === 'function') {
+    const izci = new ResizeObserver(guncelle);
+    izci.observe(kart);
+    for (const c of Array.from(kart.children)) izci.observe(c);
+  }
+  guncelle();
 }
 
 const NEDEN_YAZILI: readonly string[] = ['sel', 'kurak', 'sure'];
