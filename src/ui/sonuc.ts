@@ -108,35 +108,35 @@ function kazanc(ui: UI, r: SonucKaydi): void {
         ${ust}
       </header>
       <div class="sonuc-kart-kap">
-      <div class="kart sonuc-kart">
-        <ul class="kosullar">
-          <li class="tamam">${yildizIkon(true)}<span>${traw('kosul_denge')}</span></li>
-          <li class="${murekkepTamam ? 'tamam' : ''}">${yildizIkon(murekkepTamam)}<span>${traw('yildiz2_kosul', { n: sinir })}</span></li>
-          <li class="${sum.bonus ? 'tamam' : ''}">${yildizIkon(!!sum.bonus)}<span>${L.bonus ? bonusMetni(L.bonus) : traw('bonus_yok')}</span><small class="etiket">${traw('bonus_hedef')}</small></li>
-        </ul>
-        ${odul &&
-        html`<div class="odul-sira">
-          <div class="odul-kutu">${ICON.damla}<b dir="ltr" data-sayac="damla">+0</b></div>
-          <div class="odul-kutu">${ICON.xp}<b dir="ltr">+${odul.xp}</b><small>XP</small></div>
-        </div>`}
-        ${kartlar.length > 0 &&
-        html`<div class="yeni-kartlar">
-          <div class="kart-sira">
-            ${kartlar.map(
-              (k) => {
-                const sira = ui._kartSira(k.id);
-                return html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${sira}">
-                  <img class="kart-resim" src="${kartSanati(k.biyom, sira)}" alt=""><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
-                </button>`;
-              },
-            )}
-          </div>
-          <p>${traw(kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>
-        </div>`}
-        ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw('seviye_atladin', { n: sonAtlama.level })}</span></p>`}
-        ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw('acildi_' + f)}</span></p>`)}
-      </div>
-      <i class="daha-var" aria-hidden="true"></i>
+        <div class="kart sonuc-kart">
+          <ul class="kosullar">
+            <li class="tamam">${yildizIkon(true)}<span>${traw('kosul_denge')}</span></li>
+            <li class="${murekkepTamam ? 'tamam' : ''}">${yildizIkon(murekkepTamam)}<span>${traw('yildiz2_kosul', { n: sinir })}</span></li>
+            <li class="${sum.bonus ? 'tamam' : ''}">${yildizIkon(!!sum.bonus)}<span>${L.bonus ? bonusMetni(L.bonus) : traw('bonus_yok')}</span><small class="etiket">${traw('bonus_hedef')}</small></li>
+          </ul>
+          ${odul &&
+          html`<div class="odul-sira">
+            <div class="odul-kutu">${ICON.damla}<b dir="ltr" data-sayac="damla">+0</b></div>
+            <div class="odul-kutu">${ICON.xp}<b dir="ltr">+${odul.xp}</b><small>XP</small></div>
+          </div>`}
+          ${kartlar.length > 0 &&
+          html`<div class="yeni-kartlar">
+            <div class="kart-sira">
+              ${kartlar.map(
+                (k) => {
+                  const sira = ui._kartSira(k.id);
+                  return html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${sira}">
+                    <img class="kart-resim" src="${kartSanati(k.biyom, sira)}" alt=""><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
+                  </button>`;
+                },
+              )}
+            </div>
+            <p>${traw(kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>
+          </div>`}
+          ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw('seviye_atladin', { n: sonAtlama.level })}</span></p>`}
+          ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw('acildi_' + f)}</span></p>`)}
+        </div>
+        <i class="daha-var" aria-hidden="true"></i>
       </div>
       <div class="eylem-alani">
         ${r.offerX2 &&

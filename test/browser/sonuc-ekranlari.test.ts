@@ -138,40 +138,40 @@ function kartDurumu(sayfa: Page): Promise<KartDurumu> {
 }
 
 describe('win card that scrolls', () => {
-  it('shows a sign at its bottom edge exactly while more lies below, in every language and size', async () => {
-    const kayanlar: string[] = [];
+  const kayanlar = new Set<string>();
+  it.each(DILLER)('in %s shows a sign at its bottom edge exactly while more lies below, at three sizes', async (dil) => {
     const sorunlar: string[] = [];
-    for (const dil of DILLER) {
-      for (const boyut of [...TELEFONLAR, TABLET]) {
-        const ad = `${dil} ${boyut.width}×${boyut.height}`;
-        const { sayfa, hatalar } = await ac(`?ekran=kazandi&dil=${dil}`, boyut);
-        const bas = await kartDurumu(sayfa);
-        if (bas.isaret !== bas.tasiyor) sorunlar.push(`${ad}: more below ${bas.tasiyor}, sign ${bas.isaret}`);
-        if (bas.tasiyor) {
-          kayanlar.push(ad);
-          if (!bas.isaretGorunur || !bas.isaretAltta) sorunlar.push(`${ad}: the sign is not drawn at the card's bottom edge`);
-          await sayfa.evaluate(() => {
-            const kart = document.querySelector<HTMLElement>('.sonuc-kart')!;
-            kart.scrollTop = kart.scrollHeight;
-          });
-          const son = await kartDurumu(sayfa);
-          if (son.tasiyor || son.isaret || son.isaretGorunur) sorunlar.push(`${ad}: the sign stays at the end of the card`);
-          // the last notice can be read at the end
-          const gorunur = await sayfa.evaluate(() => {
-            const kart = document.querySelector('.sonuc-kart')!;
-            const son = kart.lastElementChild!.getBoundingClientRect();
-            return son.bottom <= kart.getBoundingClientRect().bottom + 0.5;
-          });
-          if (!gorunur) sorunlar.push(`${ad}: the card's last line cannot be scrolled into view`);
-        } else if (bas.isaretGorunur) sorunlar.push(`${ad}: a sign on a card that does not scroll`);
-        sorunlar.push(...hatalar.map((h) => `${ad}: ${h}`));
-        await sayfa.close();
-      }
+    for (const boyut of [...TELEFONLAR, TABLET]) {
+      const ad = `${dil} ${boyut.width}×${boyut.height}`;
+      const { sayfa, hatalar } = await ac(`?ekran=kazandi&dil=${dil}`, boyut);
+      const bas = await kartDurumu(sayfa);
+      if (bas.isaret !== bas.tasiyor) sorunlar.push(`${ad}: more below ${bas.tasiyor}, sign ${bas.isaret}`);
+      if (bas.tasiyor) {
+        kayanlar.add(ad);
+        if (!bas.isaretGorunur || !bas.isaretAltta) sorunlar.push(`${ad}: the sign is not drawn at the card's bottom edge`);
+        await sayfa.evaluate(() => {
+          const kart = document.querySelector<HTMLElement>('.sonuc-kart')!;
+          kart.scrollTop = kart.scrollHeight;
+        });
+        const son = await kartDurumu(sayfa);
+        if (son.tasiyor || son.isaret || son.isaretGorunur) sorunlar.push(`${ad}: the sign stays at the end of the card`);
+        // the last notice can be read at the end
+        const gorunur = await sayfa.evaluate(() => {
+          const kart = document.querySelector('.sonuc-kart')!;
+          const son = kart.lastElementChild!.getBoundingClientRect();
+          return son.bottom <= kart.getBoundingClientRect().bottom + 0.5;
+        });
+        if (!gorunur) sorunlar.push(`${ad}: the card's last line cannot be scrolled into view`);
+      } else if (bas.isaretGorunur) sorunlar.push(`${ad}: a sign on a card that does not scroll`);
+      sorunlar.push(...hatalar.map((h) => `${ad}: ${h}`));
+      await sayfa.close();
     }
     expect(sorunlar).toEqual([]);
-    // the small phone is where the card must scroll; the tablet has room for all of it
-    expect(kayanlar.filter((k) => k.endsWith('360×640')).length).toBeGreaterThan(0);
-    expect(kayanlar.filter((k) => k.endsWith('820×1180'))).toEqual([]);
+  });
+
+  it('the small phone is where the card scrolls; the tablet has room for all of it', () => {
+    expect([...kayanlar].filter((k) => k.endsWith('360×640')).length).toBeGreaterThan(0);
+    expect([...kayanlar].filter((k) => k.endsWith('820×1180'))).toEqual([]);
   });
 });
 
