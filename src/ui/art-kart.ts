@@ -108,13 +108,21 @@ const MOTIFLER: Readonly<Record<string, Motif>> = Object.freeze({
     cizgi('M36 122Q48 119 60 122', '#ffffff', 1.2, ' opacity="0.5"') +
     cizgi('M58 129Q72 126 86 129', '#ffffff', 1.2, ' opacity="0.5"'),
   sazlik: (r, rng) => {
-    let s = '';
+    // The reeds share the near hills' colour and stand in front of them, so each has a lit edge
+    // in the middle hills' colour that shows it against the ground.
+    const saplar: string[] = [];
     for (let i = 0; i < 12; i++) {
       const x = 10 + 9 * i;
       const egim = rng.int(-4, 6);
       const h = 22 + rng.int(0, 10);
-      s += cizgi(`M${x} 156Q${x} ${say(156 - h / 2)} ${x + egim} ${156 - h}`, r.yakin, 1.6);
+      saplar.push(`M${x} 156Q${x} ${say(156 - h / 2)} ${x + egim} ${156 - h}`);
     }
+    // each cattail head on its own stalk from the ground
+    for (const x of [24, 58, 92]) saplar.push(`M${x} 156V130`);
+    let s = '<g transform="translate(0.9 0)">';
+    for (const d of saplar) s += cizgi(d, r.orta, 1.6);
+    s += '</g>';
+    for (const d of saplar) s += cizgi(d, r.yakin, 1.6);
     for (const x of [24, 58, 92]) s += `<rect x="${x - 1.5}" y="122" width="3" height="8" rx="1.5" fill="#7a5c40"/>`;
     return s;
   },
@@ -143,10 +151,12 @@ const MOTIFLER: Readonly<Record<string, Motif>> = Object.freeze({
   aurora: () =>
     cizgi('M-4 55Q30 40 60 44T124 30', '#8fd1b2', 10, ' opacity="0.5"') + cizgi('M-4 64Q30 56 60 58T124 48', '#a8b7e6', 6, ' opacity="0.45"'),
   selale: () =>
-    '<rect x="54" y="70" width="12" height="70" fill="#e9f1f5"/>' +
+    // The fall pours from the ridge of the far hills: cut to their outline, it never rises into
+    // the sky, and its foam lies on the near ground.
+    '<g clip-path="url(#sirt)"><rect x="54" y="70" width="12" height="70" fill="#e9f1f5"/>' +
     cizgi('M57.5 74V134', '#b5ccd8', 1.2) +
     cizgi('M62.5 78V136', '#b5ccd8', 1.2) +
-    '<ellipse cx="60" cy="142" rx="20" ry="5" fill="#ffffff" opacity="0.7"/>',
+    '</g><ellipse cx="60" cy="142" rx="20" ry="5" fill="#ffffff" opacity="0.7"/>',
   kaya: () => '<path d="M26 136Q30 120 44 119Q60 116 70 122Q78 128 78 136Z" fill="#8c98a2"/><ellipse cx="54" cy="122" rx="9" ry="5" fill="#5f6b75"/>',
   gece: (_r, rng) => {
     let s = '<rect width="120" height="160" fill="#22304a" opacity="0.55"/><g fill="#f2f4fa">';
@@ -172,15 +182,19 @@ const MOTIFLER: Readonly<Record<string, Motif>> = Object.freeze({
     '<path d="M0 108Q15 104 30 108T60 108T90 108T120 108"/><path d="M0 114Q15 110 30 114T60 114T90 114T120 114"/><path d="M0 120Q15 116 30 120T60 120T90 120T120 120"/></g>',
 });
 
-function tepeBandi(rng: Rng, taban: number, genlik: number, renk: string, n: number): string {
+/** The outline of a hill band, as path data. */
+function tepeYolu(rng: Rng, taban: number, genlik: number, n: number): string {
   const adim = 120 / n;
   let d = `M0 ${taban}`;
   for (let i = 0; i <= n; i++) {
     const ust = taban - rng.range(0.2, 1) * genlik;
     d += `Q${say(i * adim - adim / 2)} ${say(ust - 0.3 * genlik)} ${say(i * adim)} ${say(ust)}`;
   }
-  return `<path d="${d}V160H0Z" fill="${renk}"/>`;
+  return `${d}V160H0Z`;
 }
+
+/** Motifs that stand on the near ground: drawn over the near hills, which would hide them. */
+const ONDE: ReadonlySet<string> = new Set(['basak', 'sazlik', 'selale']);
 
 /** Name of the motif at a position of a biome; `sis` where none is given. */
 export function motifAdi(biyom: string, sira: number): string {
@@ -195,18 +209,21 @@ export function kartSanati(biyom: string, sira: number, kilitli = false): string
   const r = sahip(BIYOM_RENK, b) ? BIYOM_RENK[b]! : BIYOM_RENK.kiyi!;
   const rng = new Rng(`kart:${b}:${sira}`);
 
-  const gokVeGunes =
-    '<rect width="120" height="160" fill="url(#g)"/>' +
-    `<circle cx="${rng.int(22, 98)}" cy="${rng.int(26, 46)}" r="${rng.int(8, 13)}" fill="#fbf1dc" opacity="0.85"/>`;
-  const uzak = tepeBandi(rng, 92, 18, r.uzak, 4);
-  const orta = tepeBandi(rng, 112, 14, r.orta, 5);
-  const motif = kilitli ? '' : MOTIFLER[motifAdi(b, sira)]!(r, rng);
-  const yakin = tepeBandi(rng, 140, 8, r.yakin, 6);
-  const sahne = gokVeGunes + uzak + orta + motif + yakin;
+  const motifAd = kilitli ? null : motifAdi(b, sira);
+  // The sun's draws are made on every card, so a night card keeps the layout of its hills.
+  const gunes = `<circle cx="${rng.int(22, 98)}" cy="${rng.int(26, 46)}" r="${rng.int(8, 13)}" fill="#fbf1dc" opacity="0.85"/>`;
+  const gokVeGunes = '<rect width="120" height="160" fill="url(#g)"/>' + (motifAd === 'gece' ? '' : gunes);
+  const uzakYol = tepeYolu(rng, 92, 18, 4);
+  const uzak = `<path d="${uzakYol}" fill="${r.uzak}"/>`;
+  const orta = `<path d="${tepeYolu(rng, 112, 14, 5)}" fill="${r.orta}"/>`;
+  const motif = motifAd ? MOTIFLER[motifAd]!(r, rng) : '';
+  const yakin = `<path d="${tepeYolu(rng, 140, 8, 6)}" fill="${r.yakin}"/>`;
+  const sahne = gokVeGunes + uzak + orta + (motifAd && ONDE.has(motifAd) ? yakin + motif : motif + yakin);
 
   const defs =
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${r.g1}"/><stop offset="1" stop-color="${r.g2}"/></linearGradient>` +
     (kilitli ? '<filter id="gri"><feColorMatrix type="saturate" values="0"/></filter>' : '') +
+    (motifAd === 'selale' ? `<clipPath id="sirt"><path d="${uzakYol}"/></clipPath>` : '') +
     '</defs>';
   const govde = kilitli
     ? `<g filter="url(#gri)" opacity="0.5">${sahne}</g>` +

@@ -163,7 +163,7 @@ export function seviyeListesi(ui: UI): void {
   }
   modalAc(
     ui,
-    html`<header class="modal-ust">
+    html`<header class="modal-ust sabit">
         <h2>${traw('seviyeler')}</h2>
         <button class="ik-dugme" data-act="close" aria-label="${traw('kapat')}">${ICON.close}</button>
       </header>

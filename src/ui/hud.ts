@@ -514,7 +514,7 @@ export function ucanDamla(ui: UI, x: number, z: number, n: number): void {
   el.setAttribute('aria-hidden', 'true');
   el.style.left = p.x.toFixed(1) + 'px';
   el.style.top = p.y.toFixed(1) + 'px';
-  yerlestir(el, html`${ICON.damla}<b>+${n}</b>`);
+  yerlestir(el, html`${ICON.damla}<b dir="ltr">+${n}</b>`);
   ui.app.appendChild(el);
   setTimeout(() => el.remove(), 1500);
 }

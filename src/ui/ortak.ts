@@ -9,11 +9,26 @@ export const DOKUNMA_ARAC = Object.freeze(['girdap', 'ayaz', 'sicak'] as const);
 
 export type SlotDegerleri = Record<string, unknown>;
 
-/** The language core's lookup: current language, else Turkish, else the key itself. */
+// A number with a sign before it or a multiplier or percent sign after it: "+60", "−3", "×1,5",
+// "1.5×", "40 %". Not inside a word or a range ("week-end", "2-5"), nor one already isolated.
+const ISARETLI_SAYI = /(?<![\p{L}\p{N}\u2066.,])(?:[+\-−±×]\d+(?:[.,]\d+)*(?:\s?[%×])?|\d+(?:[.,]\d+)*\s?[%×])(?![\p{L}\p{N}])/gu;
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+/**
+ * Puts each signed number of a text between left-to-right isolate marks, so right-to-left text
+ * shows "+60" and not "60+". The marks are invisible and change nothing in left-to-right text.
+ */
+export function sayilariYalit(metin: string): string {
+  return metin.replace(ISARETLI_SAYI, (m) => LRI + m + PDI);
+}
+
+/** The language core's lookup: current language, else Turkish, else the key itself; its signed
+ *  numbers isolated. */
 export function traw(key: string, vars?: SlotDegerleri | null): string {
   const dil = (globalThis as { Dil?: DilCekirdegi }).Dil;
   if (!dil || typeof dil.t !== 'function') return key;
-  return dil.t(key, vars ?? undefined);
+  return sayilariYalit(dil.t(key, vars ?? undefined));
 }
 
 /** The lookup escaped for markup (it can go into `html` templates without a second escape). */

@@ -55,7 +55,7 @@ export function restorasyon(ui: UI): void {
         <h3 class="serif">${traw('adim_' + siradaki.id)}</h3>
         <p class="soluk">${traw('adim_' + siradaki.id + '_ac')}</p>
         <div class="adim-alt">
-          <span class="soluk xp">${ICON.xp}+${siradaki.xp} XP</span>
+          <span class="soluk xp">${ICON.xp}<bdi dir="ltr">+${siradaki.xp} XP</bdi></span>
           <button class="dugme ana" data-act="restore" data-arg="${siradaki.id}" ${yeter ? '' : html`disabled`}>${ICON.damla}<span>${siradaki.maliyet}</span></button>
         </div>
         ${!yeter && html`<p class="soluk kucuk-yazi eksik">${traw(sayiAnahtari('damla_eksik', siradaki.maliyet - bakiye), { n: siradaki.maliyet - bakiye })}</p>`}

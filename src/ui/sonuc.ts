@@ -4,7 +4,8 @@ import type { Neden } from '../gameplay/world.ts';
 import type { SeviyeOdulu } from '../meta/meta.ts';
 import { BIYOMLAR } from '../meta/meta.ts';
 import type { Config } from '../services/remoteconfig.ts';
-import { html } from './html.ts';
+import { kartSanati } from './art.ts';
+import { html, type Markup } from './html.ts';
 import { ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { hudGizle, izGizle, kocGizle, ikiYildizGosterim } from './hud.ts';
 import { bonusMetni, traw } from './ortak.ts';
@@ -55,6 +56,13 @@ function ustSatir(r: SonucKaydi): string {
 
 const yildizIkon = (tamam: boolean) => (tamam ? ICON.star : ICON.starLine);
 
+/** A rewarded offer's label with the ad icon bound to its first word, so a label that wraps
+ *  never leaves the icon on a line of its own or away from the words. */
+function teklifYazisi(metin: string): Markup {
+  const m = /^(\s*\S+)([\s\S]*)$/.exec(metin);
+  return html`<span class="teklif-yazi"><span class="bitisik">${ICON.ad}${m ? m[1] : metin}</span>${m ? m[2] : ''}</span>`;
+}
+
 export function sonucGoster(ui: UI, r: SonucKaydi): void {
   hudGizle(ui);
   kocGizle(ui);
@@ -99,34 +107,40 @@ function kazanc(ui: UI, r: SonucKaydi): void {
         <h1 class="baslik">${skorModu ? traw('skor_bitti') : traw('kazandin_baslik')}</h1>
         ${ust}
       </header>
-      <div class="kart sonuc-kart">
-        <ul class="kosullar">
-          <li class="tamam">${yildizIkon(true)}<span>${traw('kosul_denge')}</span></li>
-          <li class="${murekkepTamam ? 'tamam' : ''}">${yildizIkon(murekkepTamam)}<span>${traw('yildiz2_kosul', { n: sinir })}</span></li>
-          <li class="${sum.bonus ? 'tamam' : ''}">${yildizIkon(!!sum.bonus)}<span>${L.bonus ? bonusMetni(L.bonus) : traw('bonus_yok')}</span><small class="etiket">${traw('bonus_hedef')}</small></li>
-        </ul>
-        ${odul &&
-        html`<div class="odul-sira">
-          <div class="odul-kutu">${ICON.damla}<b data-sayac="damla">+0</b></div>
-          <div class="odul-kutu">${ICON.xp}<b>+${odul.xp}</b><small>XP</small></div>
-        </div>`}
-        ${kartlar.length > 0 &&
-        html`<div class="yeni-kartlar">
-          <div class="kart-sira">
-            ${kartlar.map(
-              (k) => html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${ui._kartSira(k.id)}">
-                <span class="kart-resim"></span><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
-              </button>`,
-            )}
-          </div>
-          <p>${traw(kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>
-        </div>`}
-        ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw('seviye_atladin', { n: sonAtlama.level })}</span></p>`}
-        ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw('acildi_' + f)}</span></p>`)}
+      <div class="sonuc-kart-kap">
+        <div class="kart sonuc-kart">
+          <ul class="kosullar">
+            <li class="tamam">${yildizIkon(true)}<span>${traw('kosul_denge')}</span></li>
+            <li class="${murekkepTamam ? 'tamam' : ''}">${yildizIkon(murekkepTamam)}<span>${traw('yildiz2_kosul', { n: sinir })}</span></li>
+            <li class="${sum.bonus ? 'tamam' : ''}">${yildizIkon(!!sum.bonus)}<span>${L.bonus ? bonusMetni(L.bonus) : traw('bonus_yok')}</span><small class="etiket">${traw('bonus_hedef')}</small></li>
+          </ul>
+          ${odul &&
+          html`<div class="odul-sira">
+            <div class="odul-kutu">${ICON.damla}<b dir="ltr" data-sayac="damla">+0</b></div>
+            <div class="odul-kutu">${ICON.xp}<b dir="ltr">+${odul.xp}</b><small>XP</small></div>
+          </div>`}
+          ${kartlar.length > 0 &&
+          html`<div class="yeni-kartlar">
+            <div class="kart-sira">
+              ${kartlar.map(
+                (k) => {
+                  const sira = ui._kartSira(k.id);
+                  return html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${sira}">
+                    <img class="kart-resim" src="${kartSanati(k.biyom, sira)}" alt=""><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
+                  </button>`;
+                },
+              )}
+            </div>
+            <p>${traw(kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>
+          </div>`}
+          ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw('seviye_atladin', { n: sonAtlama.level })}</span></p>`}
+          ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw('acildi_' + f)}</span></p>`)}
+        </div>
+        <i class="daha-var" aria-hidden="true"></i>
       </div>
       <div class="eylem-alani">
         ${r.offerX2 &&
-        html`<button class="dugme altin genis" data-act="x2" data-x2>${ICON.ad}<span>${traw('x2_odul', { n: odul?.damla ?? 0 })}</span></button>`}
+        html`<button class="dugme altin genis" data-act="x2" data-x2>${teklifYazisi(traw('x2_odul', { n: odul?.damla ?? 0 }))}</button>`}
         <div class="uclu">
           <button class="ik-dugme" data-act="home" aria-label="${traw('ana_menu')}">${ICON.home}</button>
           ${kampanya
@@ -137,9 +151,31 @@ function kazanc(ui: UI, r: SonucKaydi): void {
       </div>
     </div>`,
   );
+  const kart = el.querySelector<HTMLElement>('.sonuc-kart');
+  if (kart) dahaVarIzle(kart);
   const sayac = el.querySelector('[data-sayac="damla"]');
   if (sayac && odul) ui.countUp(sayac, 0, odul.damla, 900, '+');
   if (r.offerX2) ui.g.ads?.offerShown('result_double');
+}
+
+/**
+ * Marks the card's frame with `data-asagi` while some of the card lies below its visible part,
+ * which shows a fade and an arrow at its bottom edge. Follows scrolling and every change of
+ * size of the card or its content (fonts arriving, a rotated phone).
+ */
+function dahaVarIzle(kart: HTMLElement): void {
+  const kap = kart.parentElement;
+  if (!kap) return;
+  const guncelle = (): void => {
+    kap.toggleAttribute('data-asagi', kart.scrollHeight - kart.scrollTop - kart.clientHeight > 1);
+  };
+  kart.addEventListener('scroll', guncelle, { passive: true });
+  if (typeof ResizeObserver === 'function') {
+    const izci = new ResizeObserver(guncelle);
+    izci.observe(kart);
+    for (const c of Array.from(kart.children)) izci.observe(c);
+  }
+  guncelle();
 }
 
 const NEDEN_YAZILI: readonly string[] = ['sel', 'kurak', 'sure'];
@@ -165,7 +201,7 @@ function kayip(ui: UI, r: SonucKaydi): void {
         <p class="oneri">${traw('oneri_' + neden)}</p>
         <div class="ilerleme"><i style="width:${(oran * 100).toFixed(1)}%"></i></div>
         <p class="ilerleme-metin">${traw('dengede_sayi', { n: dengede, m: toplam })}</p>
-        ${r.offerHint && html`<button class="dugme altin genis" data-act="hint">${ICON.ad}<span>${traw('ipucu_teklif')}</span></button>`}
+        ${r.offerHint && html`<button class="dugme altin genis" data-act="hint">${teklifYazisi(traw('ipucu_teklif'))}</button>`}
         <div class="ikili">
           <button class="ik-dugme" data-act="home" aria-label="${traw('ana_menu')}">${ICON.home}</button>
           <button class="dugme ana buyuk" data-act="retry">${ICON.retry}<span>${traw('tekrar_dene')}</span></button>

@@ -73,6 +73,74 @@ describe('postcards', () => {
     expect(c.querySelector('stop')!.getAttribute('stop-color')).toBe('#f0d0a6');
   });
 
+  const ACIK_KARTLAR = BIYOMLAR.flatMap((b) => [0, 1, 2, 3, 4, 5].map((i) => [b, i, motifAdi(b, i)] as const));
+  /** The card's own shapes, its definitions left out, in painting order. */
+  const sekiller = (d: Element) => Array.from(d.children).filter((e) => e.tagName.toLowerCase() !== 'defs');
+  const yakinTepe = (d: Element) => sekiller(d).findIndex((e) => e.getAttribute('d')?.startsWith('M0 140'));
+
+  it.each(ACIK_KARTLAR)('%s %i (%s) draws the sun by day only, and its hills as its locked card does', (b, i, motif) => {
+    const acik = coz(kartSanati(b, i)).documentElement;
+    const kilitli = coz(kartSanati(b, i, true)).documentElement;
+    expect(acik.querySelectorAll('circle[fill="#fbf1dc"]')).toHaveLength(motif === 'gece' ? 0 : 1);
+    expect(kilitli.querySelectorAll('circle[fill="#fbf1dc"]')).toHaveLength(1);
+    // far and middle hills come after the sun's draws: the same hills mean the same draws
+    const tepeler = (d: Element) => sekiller(d.querySelector('g[filter]') ?? d).filter((p) => /^M0 (92|112)Q/.test(p.getAttribute('d') ?? '')).map((p) => p.outerHTML);
+    expect(tepeler(acik)).toHaveLength(2);
+    expect(tepeler(acik)).toEqual(tepeler(kilitli));
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ['step', 0, 'path[stroke="#d9b45e"]', true],
+    ['gol', 1, 'rect[fill="#7a5c40"]', true],
+    ['gol', 1, 'path[stroke="#4f6e5c"]', true],
+    ['fiyort', 3, 'ellipse[fill="#ffffff"]', true],
+    ['fiyort', 3, 'rect[fill="#e9f1f5"]', true],
+    ['kiyi', 2, 'path[stroke="#7a5c40"]', false],
+    ['gol', 2, 'path[fill="#6f8f7e"][d^="M"]:not([d^="M0"])', false],
+    ['col', 3, 'rect[fill="#d8c3a0"]', false],
+  ])('%s %i: every %s is painted in front of the near hills: %s', (b, i, secici, onde) => {
+    const d = coz(kartSanati(b, i)).documentElement;
+    const sira = sekiller(d);
+    const yakin = yakinTepe(d);
+    expect(yakin).toBeGreaterThan(0);
+    const parcalar = Array.from(d.querySelectorAll(secici));
+    expect(parcalar.length).toBeGreaterThan(0);
+    for (const p of parcalar) {
+      const ust = sira.findIndex((e) => e === p || e.contains(p));
+      expect(ust > yakin).toBe(onde);
+    }
+  });
+
+  it('the waterfall is cut to the far ridge it pours from, and its foam lies on the near ground', () => {
+    const d = coz(kartSanati('fiyort', 3)).documentElement;
+    const uzak = Array.from(d.querySelectorAll('path')).find((p) => p.getAttribute('d')?.startsWith('M0 92Q'))!;
+    expect(d.querySelector('clipPath#sirt path')!.getAttribute('d')).toBe(uzak.getAttribute('d'));
+    const dusen = d.querySelector('g[clip-path="url(#sirt)"]')!;
+    expect(dusen.querySelector('rect[fill="#e9f1f5"]')).not.toBeNull();
+    expect(dusen.querySelectorAll('path[stroke="#b5ccd8"]')).toHaveLength(2);
+    const kopuk = d.querySelector('ellipse[fill="#ffffff"]')!;
+    expect(dusen.contains(kopuk)).toBe(false);
+    expect(sekiller(d).indexOf(kopuk)).toBeGreaterThan(yakinTepe(d));
+    // the other cards define no ridge
+    expect(coz(kartSanati('fiyort', 2)).querySelector('clipPath')).toBeNull();
+  });
+
+  it('each cattail head stands on a stalk from the ground, drawn like the reeds', () => {
+    const d = coz(kartSanati('gol', 1)).documentElement;
+    const basliklar = Array.from(d.querySelectorAll('rect[fill="#7a5c40"]'));
+    expect(basliklar).toHaveLength(3);
+    for (const bas of basliklar) {
+      const x = Number(bas.getAttribute('x')) + Number(bas.getAttribute('width')) / 2;
+      const alt = Number(bas.getAttribute('y')) + Number(bas.getAttribute('height'));
+      const sap = Array.from(d.querySelectorAll(`path[d="M${x} 156V${alt}"]`)).map((p) => p.getAttribute('stroke'));
+      // the lit edge in the middle hills' colour, then the reed colour
+      expect(sap).toEqual(['#6f8f7e', '#4f6e5c']);
+    }
+    // twelve reeds and three stalks, each with its lit edge
+    expect(d.querySelectorAll('path[stroke="#4f6e5c"]')).toHaveLength(15);
+    expect(d.querySelectorAll('g[transform] path[stroke="#6f8f7e"]')).toHaveLength(15);
+  });
+
   it.each<[string, number, string]>([
     ['kiyi', 6, 'sis'],
     ['kiyi', -1, 'sis'],

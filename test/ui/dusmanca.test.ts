@@ -7,6 +7,7 @@ import { uiKur } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { World } from '../../src/gameplay/world.ts';
 import { ARAC_ICON } from '../../src/ui/icons.ts';
+import { SVG_ADRES } from '../../src/ui/svg.ts';
 
 const KOTU = `<img src=x onerror=alert(1)>"'&`;
 
@@ -27,7 +28,9 @@ function bicim(kok: Element): string[] {
 function tehlikeliOge(kok: Element): string[] {
   const bulunan: string[] = [];
   for (const e of Array.from(kok.querySelectorAll('*'))) {
-    if (/^(img|script|iframe|object|embed)$/i.test(e.tagName)) bulunan.push(e.tagName);
+    // the one picture a screen may hold is a generated one (the win screen's new postcards)
+    const uretilmis = /^img$/i.test(e.tagName) && (e.getAttribute('src') ?? '').startsWith(SVG_ADRES);
+    if (/^(img|script|iframe|object|embed)$/i.test(e.tagName) && !uretilmis) bulunan.push(e.tagName);
     for (const a of e.getAttributeNames()) if (/^on/i.test(a)) bulunan.push(`${e.tagName}@${a}`);
   }
   return bulunan;

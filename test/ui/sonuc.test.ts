@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bul, cizim, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import { ICON, DURUM_ICON } from '../../src/ui/icons.ts';
+import { kartSanati } from '../../src/ui/art.ts';
+import { sayilariYalit } from '../../src/ui/ortak.ts';
 import type { SonucKaydi, UI } from '../../src/ui/ui.ts';
 import type { SeviyeOdulu } from '../../src/meta/meta.ts';
 
@@ -93,11 +95,14 @@ describe('win screen', () => {
   it.each([
     [[{ id: 'sazlik', biyom: 'gol' }], 'yeni_kart', [1]],
     [[{ id: 'obruk', biyom: 'step' }, { id: 'sabah_sisi', biyom: 'kiyi' }], 'yeni_kartlar', [4, 0]],
-  ])('new cards %j: one button each and %s', (kartlar, anahtar, siralar) => {
+  ])('new cards %j: one button each, with its own postcard, and %s', (kartlar, anahtar, siralar) => {
     ui.showResult(kazan({ reward: odul({ kartlar }) }));
     const d = Array.from(ui.screen.querySelectorAll('.kart-kucuk'));
     expect(d.map((b) => [b.getAttribute('data-act'), b.getAttribute('data-arg')])).toEqual(kartlar.map((k) => ['kart', k.id]));
     expect(d.map((b) => Number(b.getAttribute('data-sira')))).toEqual(siralar);
+    // the album's picture of that biome and position, not a locked one
+    expect(d.map((b) => b.querySelector('img.kart-resim')!.getAttribute('src'))).toEqual(kartlar.map((k, i) => kartSanati(k.biyom, siralar[i]!)));
+    for (const b of d) expect(b.querySelector('img')!.getAttribute('alt')).toBe('');
     expect(bul('.yeni-kartlar p', ui.screen).textContent).toBe(Dil.t(anahtar));
   });
 
@@ -117,7 +122,12 @@ describe('win screen', () => {
     ui.showResult(kazan({ offerX2: true }));
     const x2 = bul('[data-x2]', ui.screen);
     expect(x2.getAttribute('data-act')).toBe('x2');
-    expect(x2.textContent).toBe(Dil.t('x2_odul', { n: 24 }));
+    // the text with its signed number isolated, the ad icon bound to the first word
+    expect(x2.textContent).toBe(sayilariYalit(Dil.t('x2_odul', { n: 24 })));
+    expect(x2.textContent).toContain('\u2066+24\u2069');
+    const bitisik = x2.querySelector('.bitisik')!;
+    expect(bitisik.textContent).toBe(Dil.t('x2_odul').split(' ')[0]);
+    expect(cizim(bitisik)).toBe(cizim(ICON.ad));
     expect(g.cagrilar).toContainEqual(['offerShown', 'result_double']);
     ui.markX2Used();
     expect(ui.screen.querySelector('[data-x2]')).toBeNull();
