@@ -176,10 +176,11 @@ declare var Dil: DilCekirdegi;
     if (ad !== null && sayfa) sayfa.title = ad;
   }
 
-  async function sec(istenen: string, sakla = true): Promise<void> {
+  /** `hazir`: a table start-up has just loaded (the fallback's), used when it is the code's own. */
+  async function secKur(istenen: string, sakla: boolean, hazir: { kod: string; tablo: Tablo } | null): Promise<void> {
     const k = diller.includes(istenen) ? istenen : diller[0]!;
     const sira = ++secimSirasi;
-    const tablo = await dosyaYukle(k);
+    const tablo = hazir && hazir.kod === k ? hazir.tablo : await dosyaYukle(k);
     if (sira !== secimSirasi) return;
     metin = tablo ?? Object.create(null);
     kod = k;
@@ -192,6 +193,10 @@ declare var Dil: DilCekirdegi;
     uygula();
   }
 
+  function sec(istenen: string, sakla = true): Promise<void> {
+    return secKur(istenen, sakla, null);
+  }
+
   async function baslat(kodlar?: readonly string[]): Promise<void> {
     const verilen = Array.isArray(kodlar) ? kodlar.filter((k): k is string => typeof k === 'string' && k !== '') : [];
     diller = verilen.length > 0 ? [...verilen] : ['en'];
@@ -200,7 +205,8 @@ declare var Dil: DilCekirdegi;
     const yedekTablo = await dosyaYukle(yedekKod);
     if (yedekTablo) yedek = yedekTablo;
     const secim = kayitli !== null && diller.includes(kayitli) ? kayitli : cihazDili();
-    await sec(secim, false);
+    // A player of the fallback language gets its file once, not a second time as the current one.
+    await secKur(secim, false, yedekTablo ? { kod: yedekKod, tablo: yedekTablo } : null);
   }
 
   const cekirdek: DilCekirdegi = {

@@ -1,5 +1,8 @@
 // Bench of the game page as a player gets it, built and served locally, in headless Chromium
-// with software WebGL at 390×844: time from navigation to the first drawn frame (a first visit)
+// with software WebGL at 390×844: three fresh first visits (first paint, the first screen that
+// takes a tap, the first drawn 3D frame, the long tasks of the first 4 s), the frame of the
+// automatic quality step, bytes allocated and layouts per frame in steady play, the time from
+// navigation to the first drawn frame (a first visit)
 // and to `playing` on level 1 (a player who has consented and not cleared it), the bytes a first
 // visit transfers, and the main-thread time of the shell's frame (engine steps, view, HUD)
 // during play of the busiest level.
@@ -8,6 +11,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { yapiIle } from './ortak/yapi.ts';
+import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from '../../test/browser/acilis-olcum.ts';
 
 const OLCUM_MS = 6000;
 
@@ -77,7 +81,7 @@ async function ilkZiyaret(tarayici: Browser, taban: string): Promise<void> {
   cdp.on('Network.loadingFinished', (e) => boyut.set(e.requestId, e.encodedDataLength));
   await sayfa.goto(taban + 'index.html');
   await sayfa.waitForFunction(() => (window as any).__game?.state === 'consent', null, { timeout: 30_000 });
-  await sayfa.waitForTimeout(500);
+  await sayfa.waitForFunction(() => (window as any).__olcum.ilkKare !== null, null, { timeout: 60_000 });
   const olcum = await sayfa.evaluate(() => (window as any).__olcum);
   console.log(`  first visit: navigation to the first drawn frame ${olcum.ilkKare.toFixed(0)} ms`);
 
@@ -112,9 +116,10 @@ async function ilkZiyaret(tarayici: Browser, taban: string): Promise<void> {
   const yeni = await baglam.newPage();
   await yeni.goto(taban + 'index.html');
   await yeni.waitForFunction(() => (window as any).__game?.state === 'playing', null, { timeout: 30_000 });
+  await yeni.waitForFunction(() => (window as any).__olcum.ilkKare !== null, null, { timeout: 60_000 });
   const o2 = await yeni.evaluate(() => (window as any).__olcum);
   console.log(
-    `  consented player: navigation to the first drawn frame ${o2.ilkKare.toFixed(0)} ms, to playing on level 1 ${o2.oynuyor.toFixed(0)} ms (450 ms of it the splash wait)`,
+    `  consented player: navigation to the first drawn frame ${o2.ilkKare.toFixed(0)} ms, to playing on level 1 ${o2.oynuyor.toFixed(0)} ms (the splash's 450 ms counted from the first paint)`,
   );
   await baglam.close();
 }
@@ -129,6 +134,7 @@ async function oyunKaresi(tarayici: Browser, taban: string, id: number, ozet: st
       async ({ id, kalite, ms }) => {
         const g = (window as any).__game;
         await g.consentAccepted();
+        await g.rendererHazir;
         g.save.data.player_progress.maxLevel = 50;
         g.save.data.settings.quality = kalite;
         g.kaliteAdi = kalite;
@@ -171,10 +177,169 @@ async function oyunKaresi(tarayici: Browser, taban: string, id: number, ozet: st
   }
 }
 
+const orta = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (v: number | null): string => (v === null ? '—' : `${v.toFixed(0)} ms`);
+
+/** Three fresh first visits: paint, the first screen that takes a tap, the first 3D frame, long tasks. */
+async function acilis(tarayici: Browser, taban: string): Promise<void> {
+  const olcumler: AcilisOlcumu[] = [];
+  for (let i = 0; i < 3; i++) {
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
+    await baglam.addInitScript(ACILIS_KANCASI);
+    const sayfa = await baglam.newPage();
+    await sayfa.goto(taban + 'index.html');
+    const o = await acilisOku(sayfa);
+    olcumler.push(o);
+    const uzun = o.uzun.filter((u) => u.bas < 4000);
+    console.log(
+      `  fresh load ${i + 1}: first paint ${ms(o.ilkBoya)}, ${o.ekran} takes a tap ${ms(o.tiklanir)}, first 3D frame ${ms(o.ilkKare)}; ` +
+        `long tasks in the first 4 s: ${uzun.length ? uzun.map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)}`).join(', ') : 'none'}`,
+    );
+    await baglam.close();
+  }
+  const en = (o: AcilisOlcumu) => Math.max(0, ...o.uzun.filter((u) => u.bas < 4000).map((u) => u.sure));
+  console.log(
+    `  median of 3: first paint ${ms(orta(olcumler.map((o) => o.ilkBoya ?? NaN)))}, first screen takes a tap ${ms(orta(olcumler.map((o) => o.tiklanir!)))}, ` +
+      `first 3D frame ${ms(orta(olcumler.map((o) => o.ilkKare!)))}, longest task ${ms(orta(olcumler.map(en)))}`,
+  );
+}
+
+const OYUN_SEVIYESI = 18;
+const OLCUM_KARE = 120;
+
+interface IzOlayi {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+}
+
+/**
+ * Steady play of one level with wind strokes always on screen, at `yuksek` with the automatic
+ * check armed: the frame of the quality step, the bytes allocated per frame (sampled, collected
+ * objects included) with the functions that allocate most, and the layouts per frame, those
+ * forced by script inside the frame callback counted apart.
+ */
+async function oyunAkisi(tarayici: Browser, taban: string): Promise<void> {
+  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  // the bench's own page code is compiled keeping function names, through this helper
+  await baglam.addInitScript('window.__name = (f) => f;');
+  const sayfa = await baglam.newPage();
+  const cdp = await baglam.newCDPSession(sayfa);
+  await sayfa.goto(taban + 'index.html');
+  await sayfa.waitForFunction(() => (window as any).__game?.state === 'consent', null, { timeout: 30_000 });
+  await sayfa.evaluate(async (id) => {
+    const g = (window as any).__game;
+    await g.consentAccepted();
+    await g.rendererHazir;
+    g.save.data.player_progress.maxLevel = 50;
+    g.save.data.settings.quality = 'auto';
+    g._ornekYapildi = false;
+    g.kaliteAdi = 'yuksek';
+    g.renderer.kaliteAyarla('yuksek');
+    // every mean is above the limit: the check at frame 150 steps down once
+    g.config.quality.auto_downgrade_ms = 0;
+    g.startLevel(id);
+    g.beginPlay();
+    // the sample starts 20 frames short of its 150, so the step comes soon after the start
+    g._ornekSayi = 130;
+    g._ornekToplam = 130 * 30;
+    const w = g.world;
+    w.murekkep = w.murekkepMax = 1e6;
+    const o = ((window as any).__akis = { sureler: [] as number[], kalite: [] as string[], cizgi: 0 });
+    // a new stroke across the field every two seconds: with a life of 4 s, two or three on screen
+    const cizgi = () => {
+      if (g.world !== w || g.state !== 'playing') return;
+      const x = 1.5 + ((o.cizgi++ * 2.3) % 6);
+      w.ruzgarBasla(x, 1.5);
+      for (let z = 2; z <= 14; z += 0.5) w.ruzgarUzat(x + 0.4 * Math.sin(z), z);
+      w.ruzgarBitir();
+      setTimeout(cizgi, 2000);
+    };
+    cizgi();
+    const asil = g._kare;
+    g._kare = (t: number) => {
+      const t0 = performance.now();
+      asil(t);
+      o.sureler.push(performance.now() - t0);
+      o.kalite.push(g.kaliteAdi);
+    };
+  }, OYUN_SEVIYESI);
+  await sayfa.waitForFunction(() => (window as any).__akis.sureler.length > 40, null, { timeout: 180_000 });
+  const adim = await sayfa.evaluate(() => {
+    const o = (window as any).__akis;
+    const i = o.kalite.findIndex((k: string, j: number) => j > 0 && k !== o.kalite[j - 1]);
+    const cevre = o.sureler.slice(Math.max(0, i - 2), i + 3).map((v: number) => v.toFixed(1));
+    return { i, sure: i >= 0 ? o.sureler[i] : null, cevre, enCok: Math.max(...o.sureler.slice(10)) };
+  });
+  console.log(
+    `  level ${OYUN_SEVIYESI} quality step yuksek → orta at handled frame ${adim.i}: that frame ${adim.sure === null ? '—' : adim.sure.toFixed(1)} ms ` +
+      `(frames around it: ${adim.cevre.join(', ')} ms); longest frame after the first ten ${adim.enCok.toFixed(1)} ms`,
+  );
+
+  const kareSay = () => sayfa.evaluate(() => (window as any).__akis.sureler.length as number);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const k0 = await kareSay();
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  } as never);
+  await sayfa.waitForFunction((n) => (window as any).__akis.sureler.length >= n, k0 + OLCUM_KARE, { timeout: 180_000 });
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as {
+    profile: { head: { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: unknown[] } };
+  };
+  const k1 = await kareSay();
+  const islev = new Map<string, number>();
+  let toplam = 0;
+  const gez = (d: typeof profile.head): void => {
+    toplam += d.selfSize;
+    if (d.selfSize > 0) {
+      const ad = `${d.callFrame.functionName || '(anonymous)'} ${d.callFrame.url.split('/').pop()}:${d.callFrame.lineNumber}:${(d.callFrame as { columnNumber?: number }).columnNumber ?? 0}`;
+      islev.set(ad, (islev.get(ad) ?? 0) + d.selfSize);
+    }
+    for (const c of d.children) gez(c as typeof profile.head);
+  };
+  gez(profile.head);
+  const kare = k1 - k0;
+  const enCok = [...islev].sort((a, b) => b[1] - a[1]).slice(0, 4);
+  console.log(
+    `  steady play with strokes on screen: ${(toplam / kare / 1024).toFixed(2)} KiB allocated per handled frame over ${kare} frames; ` +
+      `most by ${enCok.map(([ad, b]) => `${ad} ${(b / kare).toFixed(0)} B`).join(', ')}`,
+  );
+
+  // a hint trace on screen: it is projected again every frame, after the HUD has written
+  await sayfa.evaluate(() => (window as any).__game.ui.izGoster([{ x: 2, z: 3, y: 2.2 }, { x: 4.5, z: 8, y: 2.2 }, { x: 7, z: 13, y: 2.2 }], 'ipucu'));
+  const olaylar: IzOlayi[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void olaylar.push(...(e.value as unknown as IzOlayi[])));
+  const bitti = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' } as never);
+  const t0 = await kareSay();
+  await sayfa.waitForFunction((n) => (window as any).__akis.sureler.length >= n, t0 + OLCUM_KARE, { timeout: 180_000 });
+  const t1 = await kareSay();
+  await cdp.send('Tracing.end');
+  await bitti;
+  const kareler = olaylar.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
+  const duzenler = olaylar.filter((e) => e.name === 'Layout' && e.ph === 'X');
+  const zorlanan = duzenler.filter((l) =>
+    kareler.some((k) => k.tid === l.tid && k.pid === l.pid && l.ts >= k.ts && l.ts + (l.dur ?? 0) <= k.ts + (k.dur ?? 0)),
+  );
+  console.log(
+    `  layouts over ${t1 - t0} handled frames with a hint trace shown: ${duzenler.length} in all, ${zorlanan.length} forced inside the frame callback ` +
+      `(${(zorlanan.length / (t1 - t0)).toFixed(2)} per frame)`,
+  );
+  await baglam.close();
+}
+
 export async function bench(): Promise<void> {
   const kok = resolve(import.meta.dirname, '..', '..');
   await yapiIle(async (tarayici, taban) => {
     console.log('oyun: the built game page, 390×844, device pixel ratio 1, software WebGL');
+    await acilis(tarayici, taban);
+    await oyunAkisi(tarayici, taban);
     await ilkZiyaret(tarayici, taban);
     const { id, ozet } = enKalabalik(kok);
     await oyunKaresi(tarayici, taban, id, ozet);

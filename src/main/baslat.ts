@@ -10,9 +10,15 @@ import { dokunmaBasla, dokunmaBitir } from './dokunma.ts';
 import { kaliteSec } from './dongu.ts';
 import type { Game, Proje } from './game.ts';
 import { goHome, pause, startLevel, vitrinKur } from './seviye.ts';
-import type { UygulamaEklentisi } from './tipler.ts';
+import type { KabukRenderer, KaliteAdi, UygulamaEklentisi } from './tipler.ts';
+import type { GirdiRenderer } from '../input/girdi.ts';
+import type { SeviyeKaydi } from '../gameplay/levels.ts';
+import type { World } from '../gameplay/world.ts';
 
 const SPLASH_MS = 450;
+// A step of the view's making that starts closer than this to the first screen's due time, or
+// one that may run long (making the context), waits for that screen: none may hold it up.
+const YOL_VER_MS = 250;
 const HUD_UST = 0.19;
 const HUD_ALT = 0.11;
 export const UYGULAMA_EKLENTISI = 'App';
@@ -133,9 +139,31 @@ async function kurulum(g: Game): Promise<void> {
   g.ads = kur.reklam({ config, save, analytics });
 
   g.kaliteAdi = kaliteSec(data.settings.quality, ortam.cihaz());
-  g.renderer = kur.renderer(g.canvas, { kalite: g.kaliteAdi, hud: { ust: HUD_UST, alt: HUD_ALT } });
+  // The view is made around the first screen, never in its way: until it arrives the frame loop
+  // draws nothing and the input finds no field point.
+  let verilen: World | null = null;
+  const ilkDunya = () => {
+    const s = gosterilen(g);
+    verilen = s?.dunya ?? null;
+    return s;
+  };
+  const kalite = g.kaliteAdi;
+  let ilkEkranGeldi = false;
+  let ilkEkranAc = (): void => {};
+  const ilkEkran = new Promise<void>((r) => (ilkEkranAc = r));
+  const splashBasi = (): number => ortam.ilkBoya() ?? ortam.modulBasi;
+  const yolVer = async (uzun = false): Promise<void> => {
+    await new Promise<void>((r) => ortam.zamanla(r, 0));
+    if (ilkEkranGeldi || (!uzun && splashBasi() + SPLASH_MS - ortam.simdi() >= YOL_VER_MS)) return;
+    await ilkEkran;
+    // The screen paints and takes its first input before the next step.
+    await new Promise<void>((r) => ortam.rafIste(() => ortam.zamanla(r, 0)));
+  };
+  const yapilan = kur.renderer(g.canvas, { kalite, hud: { ust: HUD_UST, alt: HUD_ALT } }, ilkDunya, yolVer);
+  g.rendererHazir = Promise.resolve(yapilan).then((r) => rendererGeldi(g, r, verilen, kalite));
+  g.rendererHazir.catch((e: unknown) => console.error(e));
 
-  g.girdi = kur.girdi(g.canvas, g.renderer, null, {
+  g.girdi = kur.girdi(g.canvas, rendererAraci(g), null, {
     onBasla: (p) => dokunmaBasla(g, p),
     onBitir: () => dokunmaBitir(g),
   });
@@ -162,12 +190,18 @@ async function kurulum(g: Game): Promise<void> {
   vitrinKur(g);
   ortam.rafIste(g._kare);
 
-  await bekle(g, SPLASH_MS);
-  if (!Object.hasOwn(data.unlocked_features, 'consent')) {
-    g.state = 'consent';
-    g.ui.showConsent();
-  } else {
-    await rizaSonrasi(g);
+  // The splash paints from the page's own markup: its least time counts from that paint.
+  await bekle(g, Math.max(0, SPLASH_MS - (ortam.simdi() - splashBasi())));
+  try {
+    if (!Object.hasOwn(data.unlocked_features, 'consent')) {
+      g.state = 'consent';
+      g.ui.showConsent();
+    } else {
+      await rizaSonrasi(g);
+    }
+  } finally {
+    ilkEkranGeldi = true;
+    ilkEkranAc();
   }
 }
 
@@ -183,6 +217,28 @@ export function kayitBasarisiz(g: Game): void {
   }
   g._kayitUyarisi = 'gosterildi';
   g.ui.toast(g.t('kayit_yok'));
+}
+
+/** The world the view should show now: the one being played, else the menu diorama. */
+function gosterilen(g: Game): { dunya: World; seviye: SeviyeKaydi | null } | null {
+  if (g.world) return { dunya: g.world, seviye: g.level };
+  return g.vitrin ? { dunya: g.vitrin, seviye: null } : null;
+}
+
+/** The view has arrived: it shows what is on now, at the quality in effect now. */
+function rendererGeldi(g: Game, r: KabukRenderer, verilen: World | null, kalite: KaliteAdi): void {
+  const simdi = gosterilen(g);
+  if (simdi && simdi.dunya !== verilen) r.kur(simdi.dunya, simdi.seviye);
+  if (g.kaliteAdi !== kalite) r.kaliteAyarla(g.kaliteAdi);
+  g.renderer = r;
+}
+
+/** What the input asks of the view, answered by the view once it is there. */
+function rendererAraci(g: Game): GirdiRenderer {
+  return {
+    dunyaNokta: (ex, ey) => g.renderer?.dunyaNokta(ex, ey) ?? null,
+    izNokta: (x, z) => g.renderer?.izNokta?.(x, z),
+  };
 }
 
 function dinleyicileriBagla(g: Game): void {

@@ -1,6 +1,6 @@
 // The end of a level: the win and loss flows with their rewards, records and timed result
 // screens, the rewarded double of a win and the rewarded hint with its trail.
-import { BULUT_Y } from '../render/ortak.ts';
+import { BULUT_Y } from '../render/alan.ts';
 import type { World } from '../gameplay/world.ts';
 import { countAdd } from '../services/save.ts';
 import { aracSec } from './dokunma.ts';

@@ -87,6 +87,8 @@ export class Game implements OyunArayuzu {
   ads: ReklamServisi | null = null;
   kaliteAdi: KaliteAdi = 'orta';
   renderer: KabukRenderer | null = null;
+  /** Settles when the view has arrived (it is made in the background at start-up). */
+  rendererHazir: Promise<void> | null = null;
   girdi: Girdi | null = null;
   ui: Arayuz | null = null;
   dil: DilCekirdek | null = null;

@@ -2,7 +2,7 @@
 // hint line under a coach text, the first line swaps in the next text, the first greening
 // praises for a few seconds. Level 2 shows one text for a while. Every step is stamped once
 // per save, so analytics hears of a step only the first time.
-import { BULUT_Y } from '../render/ortak.ts';
+import { BULUT_Y } from '../render/alan.ts';
 import type { Game } from './game.ts';
 
 export interface OgreticiDurumu {

@@ -3,14 +3,13 @@
 // replace any of them and Node can build a shell without a page.
 import { seviyeleriYukle } from '../gameplay/levels.ts';
 import { girdiKur } from '../input/girdi.ts';
-import { rendererKur } from '../render/renderer.ts';
 import { bridgeKur } from '../services/bridge.ts';
 import { fetchRemoteInBackground } from '../services/remoteconfig.ts';
 import { createStorage } from '../services/storage.ts';
 import { AdsService } from '../services/ads.ts';
 import { AudioService } from '../services/audio.ts';
 import { HapticsService } from '../services/haptics.ts';
-import type { DilCekirdek, OyunKurucular, OyunOrtami } from './tipler.ts';
+import type { DilCekirdek, KabukRenderer, OyunKurucular, OyunOrtami } from './tipler.ts';
 import { UI } from '../ui/ui.ts';
 import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
 
@@ -44,6 +43,10 @@ export function ortamAl(): OyunOrtami {
     konum: () => ({ hostname: g.location?.hostname ?? '', search: g.location?.search ?? '' }),
     jsonAl,
     modulBasi: 0,
+    ilkBoya: () => {
+      const boya = g.performance?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
+      return boya ? boya.startTime : null;
+    },
     pencereAc: (url) => void g.window?.open(url, '_blank', 'noopener'),
     yenile: () => g.location?.reload(),
   };
@@ -57,7 +60,11 @@ export function kurucularAl(): OyunKurucular {
     ses: () => new AudioService(),
     titresim: (bridge) => new HapticsService({ bridge }),
     reklam: ({ analytics, config, save }) => new AdsService({ analytics, config, save }),
-    renderer: (tuval, secenek) => rendererKur(tuval, secenek),
+    // The 3D code is its own chunk, loaded once the first screen's code runs.
+    renderer: async (tuval, secenek, ilkDunya, yolVer) => {
+      const { rendererHazirla } = await import('../render/renderer.ts');
+      return rendererHazirla(tuval, { ...secenek, golgeDenetimi: false }, ilkDunya, yolVer) as Promise<KabukRenderer>;
+    },
     girdi: girdiKur,
     arayuz: (game) => new UI(game as OyunArayuzu),
     uzakAl: (url, store, config) => fetchRemoteInBackground(url, store, config),

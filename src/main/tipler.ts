@@ -163,6 +163,8 @@ export interface OyunOrtami {
   jsonAl(url: string): Promise<unknown>;
   /** ms at which the game module started loading */
   modulBasi: number;
+  /** ms at which the page was first painted (the splash, from its own markup), null when not known */
+  ilkBoya(): number | null;
   /** opens a URL in a new window without an opener */
   pencereAc(url: string): void;
   yenile(): void;
@@ -175,7 +177,14 @@ export interface OyunKurucular {
   ses(): SesServisi;
   titresim(kopru: PhoneBridge): TitresimServisi;
   reklam(secenek: { config: unknown; save: unknown; analytics: Analytics }): ReklamServisi;
-  renderer(tuval: HTMLCanvasElement, secenek: RendererSecenek): KabukRenderer;
+  /** The 3D view; the page's own is loaded and made in the background and arrives later. */
+  renderer(
+    tuval: HTMLCanvasElement,
+    secenek: RendererSecenek,
+    ilkDunya?: () => { dunya: World; seviye: SeviyeKaydi | null } | null,
+    /** runs between the steps of the making; holds a step back while the first screen is due */
+    yolVer?: (uzun?: boolean) => Promise<void>,
+  ): KabukRenderer | Promise<KabukRenderer>;
   girdi(tuval: HTMLElement, renderer: GirdiRenderer, dunya: CizenDunya | null, secenek: GirdiSecenek): Girdi;
   arayuz(game: unknown): Arayuz;
   /** Fetches the remote document; what `config` accepts of it is cached for the next start. */

@@ -14,6 +14,8 @@ import {
   type Material,
   type Mesh,
   type Object3D,
+  type ShaderMaterial,
+  type Texture,
   type WebGLRendererParameters,
 } from 'three';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
@@ -52,13 +54,16 @@ export type Cizici = Pick<
   | 'shadowMap'
   | 'outputColorSpace'
   | 'toneMapping'
->;
+> &
+  Partial<Pick<WebGLRenderer, 'compile' | 'compileAsync' | 'getContext' | 'debug' | 'setDrawingBufferSize' | 'initTexture' | 'extensions'>>;
 
 export interface RendererSecenek {
   /** quality name; `orta` when absent */
   kalite?: string;
   /** fractions of the screen height the HUD covers at the top and bottom */
   hud?: { ust: number; alt: number };
+  /** read every shader's status after linking (a synchronous wait per program); off in the game */
+  golgeDenetimi?: boolean;
   /** test seams: the 3D renderer, the atlas canvas, layer builders laid over the registered ones */
   _cizici?: (ayar: WebGLRendererParameters) => Cizici;
   _atlasTuvali?: () => AtlasTuvali;
@@ -80,6 +85,9 @@ export interface Renderer {
   ekranNokta(x: number, z: number, y?: number): { x: number; y: number };
   boyutla(): void;
   kaliteAyarla(k: string): void;
+  /** compiles every shader of the scene as it stands, one mesh a task, off the page's thread where
+   *  the context can; `yolVer` runs between the steps */
+  derle(yolVer?: () => Promise<void>): Promise<void>;
   kutla(): void;
   odakla(ada: { id: string } | string): void;
   odakSifirla(): void;
@@ -107,19 +115,89 @@ function kolaylas(deger: number, hedef: number, hiz: number, dt: number): number
   return deger + (hedef - deger) * Math.min(1, hiz * dt);
 }
 
+function ciziciAyari(tuval: HTMLCanvasElement, kalite: string): WebGLRendererParameters {
+  return {
+    canvas: tuval,
+    antialias: kaliteAl(kalite).antialias,
+    alpha: false,
+    powerPreference: 'high-performance',
+    stencil: false,
+  };
+}
+
+function yerlesimOku(tuval: HTMLCanvasElement): { w: number; h: number } {
+  const pencere = globalThis as { innerWidth?: number; innerHeight?: number };
+  const k = tuval as YerlesimKaynagi;
+  return { w: k.clientWidth || pencere.innerWidth || 0, h: k.clientHeight || pencere.innerHeight || 0 };
+}
+
+const pikselOrani = (kalite: string): number =>
+  Math.min((globalThis as { devicePixelRatio?: number }).devicePixelRatio || 1, kaliteAl(kalite).piksel);
+
+const sira = (ms = 0): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Waits, without blocking, until the GPU has run every command sent so far (shader compiles and
+ * links included), so that the next synchronous read of a program's state finds it done. A
+ * WebGL1 context has nothing to poll; a lost context or a fence that never signals ends the wait.
+ */
+async function gpuBekle(gl: WebGLRenderingContext | WebGL2RenderingContext | undefined): Promise<void> {
+  if (!gl || typeof (gl as WebGL2RenderingContext).fenceSync !== 'function') return;
+  const gl2 = gl as WebGL2RenderingContext;
+  const cit = gl2.fenceSync(gl2.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!cit) return;
+  gl2.flush();
+  // The fence's state only changes between tasks, so each look is a new task.
+  for (let i = 0; i < 400 && !gl2.isContextLost(); i++) {
+    await sira(8);
+    if (gl2.getSyncParameter(cit, gl2.SYNC_STATUS) === gl2.SIGNALED) break;
+  }
+  gl2.deleteSync(cit);
+}
+
+/**
+ * The handle made in steps, each its own task, so the page keeps its thread between them: the
+ * context, the layers, the first world, each mesh's shaders, then each program's first use (the
+ * one synchronous wait on its link). `yolVer` runs before every step and may hold the next one
+ * back, for a screen that is due; it is told when the step cannot be split and may run long (the
+ * context: its time is the GPU process's). By default it only yields the thread.
+ * Resolves when the first frame draws without a stall.
+ */
+export async function rendererHazirla(
+  tuval: HTMLCanvasElement,
+  secenek: RendererSecenek = {},
+  ilkDunya?: () => { dunya: Dunya; seviye?: SeviyeKaydi | null } | null,
+  yolVer: (uzun?: boolean) => Promise<void> = () => sira(),
+): Promise<Renderer> {
+  const yap = secenek._cizici ?? ((a: WebGLRendererParameters) => new WebGLRenderer(a));
+  await yolVer(true);
+  // The drawing buffer is made at its final size with the context, not made again at the first fit.
+  const kalite = secenek.kalite ?? 'orta';
+  const { w, h } = yerlesimOku(tuval);
+  const oran = pikselOrani(kalite);
+  if (w > 0 && h > 0) {
+    tuval.width = Math.floor(w * oran);
+    tuval.height = Math.floor(h * oran);
+  }
+  const cizici = yap(ciziciAyari(tuval, kalite));
+  await yolVer();
+  const r = rendererKur(tuval, { ...secenek, _cizici: () => cizici });
+  await yolVer();
+  const ilk = ilkDunya?.();
+  if (ilk) r.kur(ilk.dunya, ilk.seviye);
+  await r.derle(yolVer);
+  return r;
+}
+
 export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek = {}): Renderer {
   const kur: KatmanKurucular = { ...KURUCULAR, ...(secenek._katmanlar ?? {}) };
   const kaliteAdi = secenek.kalite ?? 'orta';
   const ayar = kaliteAl(kaliteAdi);
 
-  const ciziciAyari: WebGLRendererParameters = {
-    canvas: tuval,
-    antialias: ayar.antialias,
-    alpha: false,
-    powerPreference: 'high-performance',
-    stencil: false,
-  };
-  const cizici = secenek._cizici ? secenek._cizici(ciziciAyari) : new WebGLRenderer(ciziciAyari);
+  const ciziciAyar = ciziciAyari(tuval, kaliteAdi);
+  const cizici = secenek._cizici ? secenek._cizici(ciziciAyar) : new WebGLRenderer(ciziciAyar);
+  // Each status read waits for the GPU to finish that program; the shipped game never asks.
+  if (secenek.golgeDenetimi !== undefined && cizici.debug) cizici.debug.checkShaderErrors = secenek.golgeDenetimi;
   cizici.outputColorSpace = SRGBColorSpace;
   cizici.toneMapping = NoToneMapping;
   cizici.shadowMap.enabled = false;
@@ -187,17 +265,34 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
   const isin = new Raycaster();
   const bulutDuzlemi = new Plane(new Vector3(0, 1, 0), -BULUT_Y);
 
-  function yerlesim(): { w: number; h: number } {
-    const pencere = (globalThis as { innerWidth?: number; innerHeight?: number });
-    const k = tuval as YerlesimKaynagi;
-    return { w: k.clientWidth || pencere.innerWidth || 0, h: k.clientHeight || pencere.innerHeight || 0 };
-  }
+  // The canvas's layout size as the last fit read it: a read from the page right after the HUD
+  // wrote to it would force a layout, so the projections use this and only a fit reads again.
+  const olcu = { w: 0, h: 0 };
+  const yerlesim = (): { w: number; h: number } => {
+    if (!(olcu.w > 0 && olcu.h > 0)) Object.assign(olcu, yerlesimOku(tuval));
+    return olcu;
+  };
+
+  // The drawing buffer's size as last applied: a new size reallocates it, a stall on a software
+  // rasteriser, so an unchanged one is left alone.
+  let sonW = -1;
+  let sonH = -1;
+  let sonOran = -1;
 
   function boyutla(): void {
-    const { w, h } = yerlesim();
-    const oran = (globalThis as { devicePixelRatio?: number }).devicePixelRatio || 1;
-    cizici.setPixelRatio(Math.min(oran, kaliteAl(d.kalite).piksel));
-    cizici.setSize(w, h, false);
+    Object.assign(olcu, yerlesimOku(tuval));
+    const { w, h } = olcu;
+    const oran = pikselOrani(d.kalite);
+    if (w !== sonW || h !== sonH || oran !== sonOran) {
+      sonW = w;
+      sonH = h;
+      sonOran = oran;
+      if (cizici.setDrawingBufferSize) cizici.setDrawingBufferSize(w, h, oran);
+      else {
+        cizici.setPixelRatio(oran);
+        cizici.setSize(w, h, false);
+      }
+    }
     cizici.getDrawingBufferSize(tampon);
     gok.boyut(tampon.x, tampon.y);
     kamera.sigdir(w, h);
@@ -276,19 +371,55 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
   function kaliteAyarla(k: string): void {
     d.kalite = k;
     d.yogunluk = kaliteAl(k).yogunluk;
-    const eskiler: Object3D[] = [...(bulutlar ? [bulutlar.mesh] : []), ...(yagmur?.meshler ?? [])];
-    bulutlar?.birak();
-    yagmur?.birak();
-    for (const m of eskiler) {
-      sahne.remove(m);
-      birak(m);
-    }
+    const eskiBulut = bulutlar;
+    const eskiYagmur = yagmur;
+    const eskiler: Object3D[] = [...(eskiBulut ? [eskiBulut.mesh] : []), ...(eskiYagmur?.meshler ?? [])];
+    // The new layers are built and take their programs while the old ones still hold them: the
+    // shaders are the same at every quality, so nothing is compiled again.
     bulutlar = kur.bulutlar?.(k) ?? null;
     if (bulutlar) sahneyeEkle('bulutlar', [bulutlar.mesh]);
     yagmur = kur.yagmur?.(k) ?? null;
     if (yagmur) sahneyeEkle('yagmur', yagmur.meshler);
+    if (cizici.compile) for (const m of [...(bulutlar ? [bulutlar.mesh] : []), ...(yagmur?.meshler ?? [])]) cizici.compile(m, kamera.kam, sahne);
+    eskiBulut?.birak();
+    eskiYagmur?.birak();
+    for (const m of eskiler) {
+      sahne.remove(m);
+      birak(m);
+    }
     d.bulutlar = bulutlar;
     boyutla();
+  }
+
+  async function derle(yolVer: () => Promise<void> = sira): Promise<void> {
+    if (cizici.compile) {
+      for (const m of [...sahne.children]) {
+        await yolVer();
+        if (m.parent === sahne) cizici.compile(m, kamera.kam, sahne);
+      }
+    }
+    // With the parallel-compile extension this polls each program's state without waiting on it.
+    if (cizici.compileAsync && cizici.extensions?.has('KHR_parallel_shader_compile')) await cizici.compileAsync(sahne, kamera.kam);
+    await gpuBekle(cizici.getContext?.());
+    // A program's first use reads its uniforms, which waits for its link: one program a task.
+    for (const p of cizici.info.programs ?? []) {
+      await yolVer();
+      p.getUniforms();
+    }
+    // Textures are uploaded at their first draw: each one in a task of its own beforehand.
+    if (cizici.initTexture) {
+      const dokular = new Set<Texture>();
+      sahne.traverse((o) => {
+        const mz = (o as Mesh).material;
+        for (const m of Array.isArray(mz) ? mz : mz ? [mz] : []) {
+          for (const u of Object.values((m as ShaderMaterial).uniforms ?? {})) if ((u?.value as Texture | null)?.isTexture) dokular.add(u.value as Texture);
+        }
+      });
+      for (const t of dokular) {
+        await yolVer();
+        cizici.initTexture(t);
+      }
+    }
   }
 
   return {
@@ -313,6 +444,7 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
     },
     boyutla,
     kaliteAyarla,
+    derle,
     kutla() {
       kamera.kutla();
       ortakU.uKutlama.value.set(d.t, 9);

@@ -22,6 +22,11 @@ export const IZ_EN_COK = 64;
 export const IZ_OMUR = 0.25;
 export const KESIK_OMUR = 0.4;
 
+const RUZGAR_Y = BULUT_Y + 0.02;
+const IZ_Y = BULUT_Y + 0.03;
+const KESIK_Y = BULUT_Y + 0.05;
+const BOS: readonly never[] = [];
+
 export const SERIT = Object.freeze({
   RUZGAR: 0,
   IZ: 1,
@@ -141,137 +146,167 @@ export function ruzgarKur(): Ruzgar {
   let n = 0;
   let oncekiN = 0;
 
-  function kose(x: number, y: number, z: number, u: number, v: number, solma: number, L: number, tur: number): void {
-    const i = n++;
-    K[i * 3] = x;
-    K[i * 3 + 1] = y;
-    K[i * 3 + 2] = z;
-    U[i * 2] = u;
-    U[i * 2 + 1] = v;
-    D[i * 3] = solma;
-    D[i * 3 + 1] = L;
-    D[i * 3 + 2] = tur;
-  }
-
-  // The strip being written: its points (unused for the trail, which reads the ring), kind,
-  // point count, fade and clock. Kept here so that writing a strip makes no closures.
+  // The strip being written: its points (unused for the trail, which reads the ring), kind and
+  // point count. Every number of it lives in this typed array, and the helpers pass only slot
+  // numbers: a number kept in a closure's variable, handed to a call or handed back from one is
+  // boxed anew each time, and this runs for every point of every strip in every frame.
   let P: readonly Nokta[] = halka;
   let tur = 0;
   let m = 0;
-  let solma = 1;
-  let simdi = 0;
+  const E = new Float64Array(16);
+  const SOLMA = 0;
+  const SIMDI = 1;
+  const Y = 2;
+  const L = 3;
+  // edge points A and B, length along the strip and fade, at the segment's first point (0) and last (1)
+  const AX0 = 4;
+  const AZ0 = 5;
+  const BX0 = 6;
+  const BZ0 = 7;
+  const C0 = 8;
+  const F0 = 9;
+  const AX1 = 10;
+  const AZ1 = 11;
+  const BX1 = 12;
+  const BZ1 = 13;
+  const C1 = 14;
+  const F1 = 15;
+
+  function kose(x: number, z: number, c: number, f: number, v: number): void {
+    const i = n++;
+    K[i * 3] = E[x]!;
+    K[i * 3 + 1] = E[Y]!;
+    K[i * 3 + 2] = E[z]!;
+    U[i * 2] = E[c]!;
+    U[i * 2 + 1] = v;
+    D[i * 3] = E[f]!;
+    D[i * 3 + 1] = E[L]!;
+    D[i * 3 + 2] = tur;
+  }
 
   function nokta(i: number): Nokta {
     return tur === SERIT.IZ ? halka[(izBas + i) % IZ_EN_COK]! : P[i]!;
   }
 
-  function genislik(i: number): number {
-    return tur === SERIT.RUZGAR ? 0.17 : tur === SERIT.IZ ? 0.02 + (0.03 * i) / m : 0.05 * (0.6 + 0.4 * solma);
-  }
-
-  function solmaAl(i: number): number {
-    return tur === SERIT.IZ ? Math.max(0, 1 - (simdi - (nokta(i) as IzNoktasi).t) / IZ_OMUR) : solma;
-  }
-
-  // Edge points of the point before and of the current one, reused segment to segment.
-  let ax0 = 0, az0 = 0, bx0 = 0, bz0 = 0, c0 = 0, f0 = 0;
-  let ax1 = 0, az1 = 0, bx1 = 0, bz1 = 0;
-
+  /** Edge points and fade of point i, into the segment's last slots. */
   function kenar(i: number): void {
     const a = nokta(Math.max(0, i - 1));
     const b = nokta(Math.min(m - 1, i + 1));
     let tx = b.x - a.x;
     let tz = b.z - a.z;
-    const l = Math.hypot(tx, tz);
+    const l = Math.sqrt(tx * tx + tz * tz);
     // two coincident neighbours leave the tangent zero and the strip without width there
     if (l > 0) {
       tx /= l;
       tz /= l;
     }
     const p = nokta(i);
-    const w = genislik(i);
-    ax1 = p.x - tz * w;
-    az1 = p.z + tx * w;
-    bx1 = p.x + tz * w;
-    bz1 = p.z - tx * w;
+    const w = tur === SERIT.RUZGAR ? 0.17 : tur === SERIT.IZ ? 0.02 + (0.03 * i) / m : 0.05 * (0.6 + 0.4 * E[SOLMA]!);
+    E[AX1] = p.x - tz * w;
+    E[AZ1] = p.z + tx * w;
+    E[BX1] = p.x + tz * w;
+    E[BZ1] = p.z - tx * w;
+    E[F1] = tur === SERIT.IZ ? Math.max(0, 1 - (E[SIMDI]! - (p as IzNoktasi).t) / IZ_OMUR) : E[SOLMA]!;
+  }
+
+  /** The segment's last point becomes the next one's first. */
+  function kaydir(): void {
+    E[AX0] = E[AX1]!;
+    E[AZ0] = E[AZ1]!;
+    E[BX0] = E[BX1]!;
+    E[BZ0] = E[BZ1]!;
+    E[C0] = E[C1]!;
+    E[F0] = E[F1]!;
   }
 
   /**
-   * One strip over the points (the trail ring for the trail). Half width and fade follow the
-   * strip's kind; a segment that does not fit the budget is dropped whole, with all after it.
+   * One strip over the points (the trail ring for the trail), at the height, fade and clock in
+   * its slots. Half width and fade follow the strip's kind; a segment that does not fit the
+   * budget is dropped whole, with all after it.
    */
-  function serit(noktalar: readonly Nokta[], adet: number, y: number, seritTuru: number, seritSolma: number, t: number): void {
+  function serit(noktalar: readonly Nokta[], adet: number, seritTuru: number): void {
     if (adet < 2 || n + 6 > MAXV) return;
     P = noktalar;
     m = adet;
     tur = seritTuru;
-    solma = seritSolma;
-    simdi = t;
-    let L = 0;
+    E[L] = 0;
     for (let i = 1; i < m; i++) {
       const a = nokta(i - 1);
       const b = nokta(i);
-      L += Math.hypot(b.x - a.x, b.z - a.z);
+      const dx = b.x - a.x;
+      const dz = b.z - a.z;
+      E[L] += Math.sqrt(dx * dx + dz * dz);
     }
-    let c = 0;
+    E[C1] = 0;
     kenar(0);
-    ax0 = ax1;
-    az0 = az1;
-    bx0 = bx1;
-    bz0 = bz1;
-    c0 = 0;
-    f0 = solmaAl(0);
+    kaydir();
     for (let i = 1; i < m; i++) {
       if (n + 6 > MAXV) return;
       const a = nokta(i - 1);
       const b = nokta(i);
-      c += Math.hypot(b.x - a.x, b.z - a.z);
+      const dx = b.x - a.x;
+      const dz = b.z - a.z;
+      E[C1] += Math.sqrt(dx * dx + dz * dz);
       kenar(i);
-      const f1 = solmaAl(i);
-      kose(ax0, y, az0, c0, -1, f0, L, tur);
-      kose(bx0, y, bz0, c0, 1, f0, L, tur);
-      kose(bx1, y, bz1, c, 1, f1, L, tur);
-      kose(ax0, y, az0, c0, -1, f0, L, tur);
-      kose(bx1, y, bz1, c, 1, f1, L, tur);
-      kose(ax1, y, az1, c, -1, f1, L, tur);
-      ax0 = ax1;
-      az0 = az1;
-      bx0 = bx1;
-      bz0 = bz1;
-      c0 = c;
-      f0 = f1;
+      kose(AX0, AZ0, C0, F0, -1);
+      kose(BX0, BZ0, C0, F0, 1);
+      kose(BX1, BZ1, C1, F1, 1);
+      kose(AX0, AZ0, C0, F0, -1);
+      kose(BX1, BZ1, C1, F1, 1);
+      kose(AX1, AZ1, C1, F1, -1);
+      kaydir();
     }
   }
 
+  // One update range per attribute, kept in its list across frames: the 3D renderer empties the
+  // list after each upload, and a list emptied and pushed to again gets a new backing store, every
+  // frame and for each of the three. So the emptying is left to the layer.
+  const araliklar = new Map([konum, uv, durum].map((a) => [a, { start: 0, count: 0 }]));
+  for (const a of [konum, uv, durum]) a.clearUpdateRanges = () => a;
+
   function yukle(a: BufferAttribute, boy: number): void {
-    a.clearUpdateRanges();
-    if (n > 0) a.addUpdateRange(0, n * boy);
+    const r = araliklar.get(a)!;
+    if (n > 0) {
+      r.count = n * boy;
+      if (a.updateRanges.length !== 1 || a.updateRanges[0] !== r) {
+        a.updateRanges.length = 0;
+        a.updateRanges.push(r);
+      }
+    } else {
+      // nothing written: without a range the whole buffer goes up, once
+      a.updateRanges.length = 0;
+    }
     a.needsUpdate = true;
   }
 
   function guncelle(dunya: Dunya, t: number): void {
     n = 0;
-    const ruzgarlar = dunya.ruzgarlar ?? [];
+    E[SIMDI] = t;
+    const ruzgarlar = dunya.ruzgarlar ?? BOS;
+    E[Y] = RUZGAR_Y;
     for (let i = 0; i < ruzgarlar.length; i++) {
       const r = ruzgarlar[i]!;
       if (r.kesme) continue;
       const omur = r.omur ?? 4;
-      const solma = Math.min(1, Math.max(0, 1 - ((r.yas ?? 0) - (omur - 1))));
-      serit(r.noktalar, r.noktalar.length, BULUT_Y + 0.02, SERIT.RUZGAR, solma, t);
+      E[SOLMA] = Math.min(1, Math.max(0, 1 - ((r.yas ?? 0) - (omur - 1))));
+      serit(r.noktalar, r.noktalar.length, SERIT.RUZGAR);
     }
     while (izSayi > 0 && t - halka[izBas]!.t > IZ_OMUR) {
       izBas = (izBas + 1) % IZ_EN_COK;
       izSayi--;
     }
-    if (izSayi >= 2) serit(halka, izSayi, BULUT_Y + 0.03, SERIT.IZ, 1, t);
+    E[Y] = IZ_Y;
+    E[SOLMA] = 1;
+    if (izSayi >= 2) serit(halka, izSayi, SERIT.IZ);
+    E[Y] = KESIK_Y;
     for (let i = kesikler.length - 1; i >= 0; i--) {
       const k = kesikler[i]!;
-      const yas = t - k.t;
-      if (yas > KESIK_OMUR) {
+      E[SOLMA] = 1 - (t - k.t) / KESIK_OMUR;
+      if (E[SOLMA]! < 0) {
         kesikler.splice(i, 1);
         continue;
       }
-      serit(k.noktalar, k.noktalar.length, BULUT_Y + 0.05, SERIT.KESIK, 1 - yas / KESIK_OMUR, t);
+      serit(k.noktalar, k.noktalar.length, SERIT.KESIK);
     }
     geo.setDrawRange(0, n);
     // Only the written part goes up; an empty buffer that was empty before needs nothing.

@@ -7,14 +7,25 @@ import { modalAc } from './menuler.ts';
 import { eventIcon, traw } from './ortak.ts';
 import type { UI } from './ui.ts';
 
-export function splash(ui: UI): void {
-  ui._ekran(
-    'splash',
-    html`<div class="acilis">
+/** The splash's markup; the game page carries the same in its own markup, painted before scripts. */
+export function splashHtml(): Markup {
+  return html`<div class="acilis">
       ${logo()}
       <div class="yukleme" role="progressbar" aria-label="${traw('uygulama_adi')}"><i></i></div>
       <p class="studyo">Olsten</p>
-    </div>`,
+    </div>`;
+}
+
+export function splash(ui: UI): void {
+  // Already on screen from the page's markup: rebuilding it would restart its loading bar.
+  if (ui.screen.className === 'splash' && ui.screen.querySelector('.acilis')) {
+    ui.screen.hidden = false;
+    ui.current = 'splash';
+    return;
+  }
+  ui._ekran(
+    'splash',
+    splashHtml(),
   );
 }
 

@@ -191,6 +191,15 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
   ui.hud.hidden = false;
 }
 
+// Writes only a value that differs from the one in place; reading these back forces no layout.
+function metinYaz(el: Element, metin: string): void {
+  if (el.textContent !== metin) el.textContent = metin;
+}
+
+function stilYaz(el: HTMLElement, ozellik: 'width' | 'insetInlineStart', deger: string): void {
+  if (el.style[ozellik] !== deger) el.style[ozellik] = deger;
+}
+
 export function hudGuncelle(ui: UI, w: World, secili: string): void {
   const bag = ui._hudBag;
   if (!bag) return;
@@ -222,26 +231,30 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
     c.set('a' + a.id, durum + ':' + a.su);
     const hap = bag.hapler.get(a.id);
     if (!hap) continue;
-    hap.dataset.durum = durum;
-    if (eskiDurum !== null && eskiDurum !== durum) {
-      hap.classList.remove('zipla');
-      void hap.offsetWidth;
-      hap.classList.add('zipla');
+    // Water that moves within the same state leaves the state's look and icon as they are.
+    if (eskiDurum !== durum) {
+      hap.dataset.durum = durum;
+      if (eskiDurum !== null) {
+        hap.classList.remove('zipla');
+        void hap.offsetWidth;
+        hap.classList.add('zipla');
+      }
+      const ik = hap.querySelector('.hap-ik');
+      if (ik) yerlestir(ik, ikonAl(DURUM_ICON, durum) ?? html``);
     }
-    const ik = hap.querySelector('.hap-ik');
-    if (ik) yerlestir(ik, ikonAl(DURUM_ICON, durum) ?? html``);
     const su = hap.querySelector('.hap-su');
-    if (su) su.textContent = suYaz(a.su);
+    if (su) metinYaz(su, suYaz(a.su));
     const ust = Math.max(a.max + 2, a.su + 1);
     const bant = hap.querySelector<HTMLElement>('.bant');
     if (bant) {
-      bant.style.insetInlineStart = yuzde(a.min / ust, 2);
-      bant.style.width = yuzde((a.max - a.min) / ust, 2);
+      stilYaz(bant, 'insetInlineStart', yuzde(a.min / ust, 2));
+      stilYaz(bant, 'width', yuzde((a.max - a.min) / ust, 2));
     }
     const isaret = hap.querySelector<HTMLElement>('.isaret');
-    if (isaret) isaret.style.insetInlineStart = yuzde(Math.min(a.su, ust) / ust, 2);
+    if (isaret) stilYaz(isaret, 'insetInlineStart', yuzde(Math.min(a.su, ust) / ust, 2));
     const ad = bag.adlar.get(a.id) ?? '';
-    hap.setAttribute('aria-label', `${ad}: ${traw('durum_' + durum)} (${suYaz(a.su)}; ${a.min}–${a.max})`);
+    const etiket = `${ad}: ${traw('durum_' + durum)} (${suYaz(a.su)}; ${a.min}–${a.max})`;
+    if (hap.getAttribute('aria-label') !== etiket) hap.setAttribute('aria-label', etiket);
   }
 
   // Selection

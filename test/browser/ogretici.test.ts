@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { bekleDurum, bekleGorunum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 const dil = (kod: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
@@ -54,6 +54,8 @@ async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: P
   await bekleDurum(sayfa, 'consent');
   await tikla(sayfa.locator('[data-act="consentOk"]'));
   await bekleDurum(sayfa, 'playing');
+  // The trace is drawn on the 3D view's projection, which arrives after the first screen.
+  await bekleGorunum(sayfa);
   return { sayfa, kapat: () => baglam.close(), hatalar };
 }
 

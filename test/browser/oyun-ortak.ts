@@ -44,8 +44,16 @@ export async function tikla(hedef: Locator): Promise<void> {
   await hedef.click();
 }
 
+/** Waits until the 3D view has arrived: it is made in the background after the first screen. */
+export async function bekleGorunum(sayfa: Page, ms = 30_000): Promise<void> {
+  await sayfa.waitForFunction(() => Boolean((window as unknown as { __game?: { renderer: unknown } }).__game?.renderer), null, {
+    timeout: ms,
+  });
+}
+
 /** Drags the mouse through points of the cloud plane (field units), one move every `adim` units. */
 export async function alanCiz(sayfa: Page, yol: readonly { x: number; z: number }[], adim = 0.1): Promise<void> {
+  await bekleGorunum(sayfa);
   const noktalar = await sayfa.evaluate(([ip, adim]) => {
     const g = (window as unknown as { __game: any }).__game;
     const kutu = g.canvas.getBoundingClientRect();
@@ -109,6 +117,7 @@ async function motorZamani(sayfa: Page, t: number): Promise<number | null> {
  * tool when the HUD offers it, else is drawn as a flick. Returns once play has stopped.
  */
 export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle[]): Promise<void> {
+  await bekleGorunum(sayfa);
   const t0 = await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.world.sure as number);
   for (const h of hamleler) {
     const bas = t0 + h.t;

@@ -61,6 +61,8 @@ const EKRAN_GECMISI = `
       const ad = el.hidden ? '' : el.className;
       if (window.__ekranlar.at(-1) !== ad) window.__ekranlar.push(ad);
     };
+    // The splash is in the page's own markup: it is the first screen, whether or not it changes.
+    yaz();
     new MutationObserver(yaz).observe(el, { attributes: true, attributeFilter: ['class', 'hidden'] });
   });
 `;

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, bekleGorunum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 const tr: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8'));
 
@@ -100,6 +100,7 @@ function gozle(sayfa: Page): Promise<Gozlem> {
 
 /** The trace's path starts and ends on the hint's first and last points as projected now. */
 async function izIpucuUstunde(sayfa: Page): Promise<void> {
+  await bekleGorunum(sayfa);
   const { yol, beklenen } = await sayfa.evaluate(() => {
     const g = (window as unknown as { __game: any }).__game;
     const d = document.querySelector('#iz-katman .iz-yol')?.getAttribute('d') ?? '';

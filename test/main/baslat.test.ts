@@ -4,7 +4,7 @@ import { baslatmaHatasiGoster, debugBayragi, studioAlani, yerelMi } from '../../
 import { CACHE_KEY } from '../../src/services/remoteconfig.ts';
 import { COUNT_MAX } from '../../src/services/save.ts';
 import { MemoryStorage } from '../../src/services/storage.ts';
-import { acilis, dosya, kabukKur, sahteDil, sahteKopru } from './kabuk.ts';
+import { acilis, dosya, isaret, kabukKur, sahteDil, sahteKopru } from './kabuk.ts';
 import { Window } from 'happy-dom';
 
 // Loaded once ahead, so start-up's timers fall at the same virtual times in every test.
@@ -40,6 +40,54 @@ describe('start-up', () => {
     const n = k.ui.length;
     await k.g.consentAccepted();
     expect(k.ui.length).toBe(n);
+  });
+
+  it.each([
+    ['not known: from the module start', undefined, 450],
+    ['200 ms after the module start', 1200, 650],
+  ])('the splash least time counts from the first paint, %s', async (_ad, ilkBoya, ms) => {
+    const k = kabukKur({ ilkBoya });
+    const p = k.g.boot();
+    await k.saat.ilerlet(ms - 10);
+    expect(k.g.state).toBe('boot');
+    await k.saat.ilerlet(10);
+    await p;
+    expect(k.g.state).toBe('consent');
+  });
+
+  it('the consent screen comes and takes its tap while the view is still being made; the view then shows level 1', async () => {
+    const bekle: { birak?: () => void } = {};
+    const k = kabukKur({ rendererBekle: bekle });
+    await acilis(k);
+    expect(k.g.state).toBe('consent');
+    expect(k.g.renderer).toBeNull();
+    // The frame loop runs with no view and draws nothing.
+    k.kare(k.saat.simdi + 16);
+    expect(k.cizim).toEqual([]);
+    await k.g.consentAccepted();
+    expect(k.g.state).toBe('playing');
+    expect(k.g.level!.id).toBe(1);
+    bekle.birak!();
+    await k.g.rendererHazir;
+    expect(k.g.renderer).not.toBeNull();
+    // The diorama was never shown: the view arrives on the level being played.
+    expect(k.cizim).toEqual(['kur 1']);
+    k.kare(k.saat.simdi + 32);
+    expect(k.cizim).toEqual(['kur 1', 'ciz']);
+    // The input, made before the view, finds field points through it once it is there.
+    k.tuval.dispatchEvent(isaret('pointerdown', 30, 40));
+    k.tuval.dispatchEvent(isaret('pointermove', 30, 60));
+    expect(k.g.world!.ruzgarlar.at(-1)?.noktalar.slice(0, 2)).toMatchObject([{ x: 3, z: 4 }, { x: 3, z: 6 }]);
+  });
+
+  it('a quality chosen while the view was being made is applied when it arrives', async () => {
+    const bekle: { birak?: () => void } = {};
+    const k = kabukKur({ rendererBekle: bekle, cihaz: { bellek: 8, islemci: 8 } });
+    await acilis(k);
+    k.g.setSetting('quality', 'dusuk');
+    bekle.birak!();
+    await k.g.rendererHazir;
+    expect(k.cizim).toContain('kalite dusuk');
   });
 
   it.each([

@@ -241,6 +241,10 @@ export interface KabukAyari {
   cihaz?: { bellek?: number; islemci?: number };
   dosyalar?: Record<string, unknown>;
   dil?: DilCekirdek;
+  /** When the page was first painted, on the monotonic clock. */
+  ilkBoya?: number;
+  /** The view arrives only when the test releases it (it is made in the background in the page). */
+  rendererBekle?: { birak?: () => void };
   /** The real rewarded-ad service with no ad core, in place of the fake. */
   gercekReklam?: boolean;
 }
@@ -304,7 +308,9 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
       if (!Object.hasOwn(dosyalar, url)) throw new Error(`${url} 404`);
       return structuredClone(dosyalar[url]);
     },
-    modulBasi: 0,
+    // The module starts on the clock's first tick, before the page's first paint is known.
+    modulBasi: saat.simdi,
+    ilkBoya: () => a.ilkBoya ?? null,
     pencereAc: (url) => void uzak.push('ac ' + url),
     yenile: () => void uzak.push('yenile'),
   };
@@ -316,7 +322,11 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     titresim: () => titresim,
     reklam: (o) =>
       a.gercekReklam ? new AdsService({ ...(o as ConstructorParameters<typeof AdsService>[0]), reklam: null, bridge: sahteKopru() }) : reklam,
-    renderer: () => sahteRenderer(cizim),
+    renderer: () => {
+      const r = sahteRenderer(cizim);
+      const b = a.rendererBekle;
+      return b ? new Promise((gel) => (b.birak = () => gel(r))) : r;
+    },
     girdi: (t, r, d, s) => girdiKur(tuval as unknown as HTMLElement, r, d, s),
     arayuz: () => sahteArayuz(ui, geri, hud),
     uzakAl: (url) => void uzak.push(url),

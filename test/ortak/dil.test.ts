@@ -74,6 +74,21 @@ describe('Dil: choosing the first language', () => {
     expect(o.istekAyarlari).toEqual([{ cache: 'no-cache' }, { cache: 'no-cache' }]);
   });
 
+  it.each([
+    ['a Turkish device', { cihazDilleri: ['tr-TR'] }, ['tr', 'de', 'en']],
+    ['a stored Turkish choice', { kayitli: 'tr', cihazDilleri: ['de'] }, TEKLIF],
+    ['a German device with German as the only offer', { cihazDilleri: ['de'] }, ['de']],
+  ])('%s fetches the file that is both fallback and current once', async (_ad, ayar, teklif) => {
+    const o = await dilKur({ dosyalar: hepsi(), ...ayar });
+    await o.Dil.baslat(teklif);
+    expect(o.istekler).toEqual([`lang/${o.Dil.kod}.json`]);
+    // the one table answers as the current language and as the fallback
+    expect(o.Dil.t('uygulama_adi')).toBe('Mirelva');
+    // a later change to the same language loads it again, revalidating
+    await o.Dil.sec(o.Dil.kod, false);
+    expect(o.istekler).toHaveLength(2);
+  });
+
   it('does not store the first choice', async () => {
     const o = await dilKur({ dosyalar: hepsi(), cihazDilleri: ['de'] });
     await o.Dil.baslat(TEKLIF);

@@ -29,6 +29,7 @@ function sahteRenderer() {
     ekranNokta: (x, z) => ({ x: x * 40, y: z * 40 }),
     boyutla: () => void k.boyutla++,
     kaliteAyarla: () => {},
+    derle: async () => {},
     kutla: () => void k.kutla++,
     odakla: (a) => void k.odakla.push(typeof a === 'string' ? a : a.id),
     odakSifirla: () => {},

@@ -6,7 +6,7 @@ import { kameraKur } from '../../src/render/kamera.ts';
 import type { AdaYuvasi, DagYuvasi, KatmanKurucular } from '../../src/render/katman.ts';
 import { ADA_H, adaU, BULUT_Y, engelU, ortakU } from '../../src/render/ortak.ts';
 import { C, PALETLER } from '../../src/render/palet.ts';
-import { rendererKur, type RendererSecenek } from '../../src/render/renderer.ts';
+import { rendererHazirla, rendererKur, type RendererSecenek } from '../../src/render/renderer.ts';
 import { FIYORT, KIYI, STEP, TEMASIZ } from '../fixtures/render-seviyeler.ts';
 import { sahteCizici, sahteKatmanlar, sahteSahneTuvali, sahteTuval, type SahteCizici } from './sahte.ts';
 
@@ -359,18 +359,28 @@ describe('focus, highlight and celebration', () => {
     const eski = sahneMeshleri(cizici).filter((m) => m.name === 'bulutlar' || m.name === 'yagmur');
     const digerleri = sahneMeshleri(cizici).filter((m) => m.name !== 'bulutlar' && m.name !== 'yagmur');
     let birakilan = 0;
+    const sira: string[] = [];
     for (const m of eski) {
       m.geometry.addEventListener('dispose', () => birakilan++);
-      (m.material as ShaderMaterial).addEventListener('dispose', () => birakilan++);
+      (m.material as ShaderMaterial).addEventListener('dispose', () => {
+        birakilan++;
+        sira.push('dispose ' + m.name);
+      });
     }
+    cizici.compile = (o) => {
+      sira.push('compile ' + o.name);
+      return new Set();
+    };
     const temel = r.ekranNokta(2, 12);
     r.odakla('a0');
     ileri(r, 5);
     s.log.length = 0;
     r.kaliteAyarla('dusuk');
     r.ciz(0);
-    // the old layers let go of what they own before the new ones are built
-    expect(s.log.slice(0, 4)).toEqual(['bulutlar.birak orta', 'yagmur.birak orta', 'bulutlar+ dusuk', 'yagmur+ dusuk']);
+    // The new layers are built and take their programs before the old ones let go, so the
+    // programs they share are never released and compiled again.
+    expect(s.log.slice(0, 4)).toEqual(['bulutlar+ dusuk', 'yagmur+ dusuk', 'bulutlar.birak orta', 'yagmur.birak orta']);
+    expect(sira).toEqual(['compile bulutlar', 'compile yagmur', 'compile yagmur', 'dispose bulutlar', 'dispose yagmur', 'dispose yagmur']);
     expect(birakilan).toBe(6);
     const simdi = sahneMeshleri(cizici);
     for (const m of eski) expect(simdi).not.toContain(m);
@@ -380,6 +390,93 @@ describe('focus, highlight and celebration', () => {
     expect(cizici.oran).toBe(1);
     expect(r.istatistik().kalite).toBe('dusuk');
     expect(r.ekranNokta(2, 12).x).toBeCloseTo(temel.x, 9);
+  });
+});
+
+describe('size application', () => {
+  it('leaves an unchanged drawing buffer alone and applies a new size or ratio once', () => {
+    const tuval = { clientWidth: 390, clientHeight: 844 } as { clientWidth: number; clientHeight: number };
+    const { r, cizici } = kur({}, tuval as HTMLCanvasElement);
+    r.kur(new World(KIYI));
+    r.kur(new World(STEP));
+    r.boyutla();
+    expect(cizici.log.filter((l) => l.startsWith('setSize'))).toEqual(['setSize 390x844 false']);
+    tuval.clientWidth = 360;
+    tuval.clientHeight = 640;
+    r.boyutla();
+    r.boyutla();
+    r.kaliteAyarla('dusuk');
+    expect(cizici.log.filter((l) => l.startsWith('setSize'))).toEqual(['setSize 390x844 false', 'setSize 360x640 false']);
+    vi.stubGlobal('devicePixelRatio', 2);
+    r.kaliteAyarla('yuksek');
+    expect(cizici.log.filter((l) => l.startsWith('setSize'))).toHaveLength(3);
+    expect(cizici.oran).toBe(2);
+  });
+
+  it('projects with the size read at the last fit, never reading the page per point', () => {
+    let okuma = 0;
+    const boy = { w: 390, h: 844 };
+    const tuval = {
+      get clientWidth() {
+        okuma++;
+        return boy.w;
+      },
+      get clientHeight() {
+        return boy.h;
+      },
+    } as HTMLCanvasElement;
+    const { r } = kur({}, tuval);
+    r.kur(new World(KIYI));
+    const once = okuma;
+    const p = r.ekranNokta(2, 12);
+    for (let i = 0; i < 10; i++) {
+      r.ekranNokta(i, 5);
+      r.dunyaNokta(100, 200 + i);
+    }
+    expect(okuma).toBe(once);
+    // A resize fits again, and the projections follow the new size.
+    boy.w = 780;
+    r.boyutla();
+    expect(okuma).toBe(once + 1);
+    const yeni = kur({}, sahteSahneTuvali(780, 844)).r;
+    yeni.kur(new World(KIYI));
+    expect(r.ekranNokta(2, 12)).toEqual(yeni.ekranNokta(2, 12));
+    expect(r.ekranNokta(2, 12)).not.toEqual(p);
+  });
+});
+
+describe('making the handle in steps', () => {
+  it('gives the thread back between the context, the layers, the first world, each mesh and each program', async () => {
+    const log: string[] = [];
+    const tuval = { clientWidth: 390, clientHeight: 844, width: 300, height: 150 } as HTMLCanvasElement;
+    let cizici!: SahteCizici;
+    const programlar = ['a', 'b'].map((ad) => ({ getUniforms: () => void log.push('program ' + ad) }));
+    const r = await rendererHazirla(
+      tuval,
+      {
+        _cizici: (a) => {
+          log.push(`context ${tuval.width}x${tuval.height}`);
+          cizici = sahteCizici(a);
+          cizici.compile = (o) => (log.push('compile ' + o.name), new Set());
+          (cizici.info as unknown as { programs: unknown[] }).programs = programlar;
+          return cizici;
+        },
+        _atlasTuvali: sahteTuval,
+        _katmanlar: sahteKatmanlar().kurucular,
+      },
+      () => (log.push('world'), { dunya: new World(KIYI) }),
+      async () => void log.push('yol'),
+    );
+    const adim = log.length;
+    r.ciz(1 / 60);
+    expect(log).toHaveLength(adim);
+    const meshler = cizici.sahne!.children.map((m) => 'compile ' + m.name);
+    // the drawing buffer is made at its size with the context
+    expect(log.slice(0, 4)).toEqual(['yol', 'context 390x844', 'yol', 'yol']);
+    expect(log[4]).toBe('world');
+    expect(log.slice(5)).toEqual([...meshler.flatMap((m) => ['yol', m]), 'yol', 'program a', 'yol', 'program b']);
+    expect(meshler.length).toBeGreaterThan(5);
+    expect(cizici.log.filter((l) => l.startsWith('setSize'))).toEqual(['setSize 390x844 false']);
   });
 });
 

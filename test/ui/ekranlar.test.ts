@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bul, tikla, uiKur, type SahteOyun } from './ortam.ts';
 import { seviye } from '../fixtures/seviyeler.ts';
 import type { UI } from '../../src/ui/ui.ts';
+import { splashHtml } from '../../src/ui/ekranlar.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 let ui: UI;
 let g: SahteOyun;
@@ -24,6 +27,29 @@ describe('splash and consent', () => {
     expect(ui.current).toBe('splash');
     expect(bul('.studyo', ui.screen).textContent).toBe('Olsten');
     expect(ui.screen.querySelector('.yukleme')).not.toBeNull();
+  });
+
+  // The page paints the splash from its own markup before any script: it must be the UI's splash.
+  it.each(['index.html', 'gelistir.html'])('%s carries the splash in its screen layer, as the UI builds it', (sayfa) => {
+    const kaynak = readFileSync(resolve(import.meta.dirname, '../../public', sayfa), 'utf8');
+    const kap = document.createElement('div');
+    kap.innerHTML = /<body>([\s\S]*)<\/body>/.exec(kaynak)![1]!;
+    const ekran = kap.querySelector('#ekran')!;
+    expect(ekran.className).toBe('splash');
+    expect(ekran.hasAttribute('hidden')).toBe(false);
+    const bosluksuz = (m: string) => m.replace(/>\s+</g, '><').trim();
+    const ui = document.createElement('div');
+    ui.innerHTML = bosluksuz(splashHtml().metin);
+    expect(bosluksuz(ekran.innerHTML)).toBe(ui.innerHTML);
+  });
+
+  it('showing the splash over the page\'s own splash keeps its elements, so the bar runs on', () => {
+    ui.screen.className = 'splash';
+    ui.screen.innerHTML = splashHtml().metin;
+    const bar = ui.screen.querySelector('.yukleme');
+    ui.showSplash();
+    expect(ui.current).toBe('splash');
+    expect(ui.screen.querySelector('.yukleme')).toBe(bar);
   });
 
   it('the consent screen has its three points, the privacy link and the continue button', () => {

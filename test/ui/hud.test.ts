@@ -180,6 +180,31 @@ describe('updating the HUD', () => {
     expect(bul('.hap-su', p).textContent).toBe('4');
   });
 
+  it('water that moves within a state writes the number, the marker and the name, never the icon or the look', async () => {
+    const w = dunya({ adalar: [{ x: 0, z: 4, min: 2, max: 5, ad: 'Ada' }] });
+    kur(w);
+    const a = w.adalar[0]!;
+    a.su = 3;
+    a.durum = 'dengede';
+    ui.updateHud(w, 'esinti');
+    const p = hap(a.id);
+    const ikon = bul('.hap-ik', p).firstElementChild;
+    const kayitlar: MutationRecord[] = [];
+    const gozcu = new MutationObserver((r) => kayitlar.push(...r));
+    gozcu.observe(p, { subtree: true, childList: true, attributes: true, characterData: true });
+    a.su = 4;
+    ui.updateHud(w, 'esinti');
+    await new Promise((r) => setTimeout(r, 0));
+    kayitlar.push(...gozcu.takeRecords());
+    gozcu.disconnect();
+    const yazilan = kayitlar.map((k) => (k.type === 'attributes' ? `${(k.target as Element).className} ${k.attributeName}` : k.type));
+    // the band stays where it was: only the marker moves
+    expect(new Set(yazilan)).toEqual(new Set(['childList', 'isaret style', `${p.className} aria-label`]));
+    expect(kayitlar.filter((k) => k.type === 'childList').every((k) => (k.target as Element).closest('.hap-su'))).toBe(true);
+    expect(bul('.hap-ik', p).firstElementChild).toBe(ikon);
+    expect(bul('.hap-su', p).textContent).toBe('4');
+  });
+
   it('skips an island that has no pill', () => {
     const w = dunya();
     kur(w);

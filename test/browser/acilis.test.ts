@@ -1,0 +1,89 @@
+// The game page's start as a new player gets it: the splash from the page's own markup before
+// any script, the consent screen taking its tap while the 3D view is still being made, and a
+// main thread that never stalls for long on the way.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { join } from 'node:path';
+import { ciktiKlasoru, tarayiciAc } from './harness.ts';
+import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from './acilis-olcum.ts';
+import { bekleDurum, bekleGorunum } from './oyun-ortak.ts';
+
+const UZUN_MS = 200;
+const ILK_MS = 4000;
+
+describe('start-up of the game page', () => {
+  let tarayici: Browser;
+  const taban = (): string => inject('tabanUrl');
+  beforeAll(async () => {
+    tarayici = await tarayiciAc();
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i×%i the splash paints from the page alone, with scripting off', async (width, height) => {
+    const baglam = await tarayici.newContext({ viewport: { width, height }, deviceScaleFactor: 1, javaScriptEnabled: false });
+    const sayfa = await baglam.newPage();
+    await sayfa.goto(taban() + 'index.html');
+    const kutu = async (s: string) => sayfa.locator(s).boundingBox();
+    const logo = await kutu('#ekran.splash .logo');
+    const bar = await kutu('#ekran.splash .yukleme');
+    const studyo = await kutu('#ekran.splash .studyo');
+    expect(logo && bar && studyo).toBeTruthy();
+    // The logo in the middle, the bar under it, the studio line at the bottom.
+    expect(Math.abs(logo!.x + logo!.width / 2 - width / 2)).toBeLessThan(2);
+    expect(bar!.y).toBeGreaterThan(logo!.y + logo!.height - 1);
+    expect(bar!.width).toBe(140);
+    expect(studyo!.y).toBeGreaterThan(height * 0.8);
+    expect(await sayfa.locator('#ekran .studyo').textContent()).toBe('Olsten');
+    await sayfa.screenshot({ path: join(ciktiKlasoru(), `acilis-splash-${width}x${height}.png`) });
+    await baglam.close();
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i×%i the consent screen takes its tap before the 3D view has arrived; the view then shows level 1', async (width, height) => {
+    const baglam = await tarayici.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const sayfa = await baglam.newPage();
+    const hatalar: string[] = [];
+    sayfa.on('pageerror', (e) => hatalar.push(String(e)));
+    await sayfa.goto(taban() + 'index.html');
+    await bekleDurum(sayfa, 'consent');
+    // The view's context is made only once the first screen is up, so it cannot be there yet.
+    expect(await sayfa.evaluate(() => (window as unknown as { __game: { renderer: unknown } }).__game.renderer)).toBeNull();
+    await sayfa.screenshot({ path: join(ciktiKlasoru(), `acilis-consent-${width}x${height}.png`) });
+    await sayfa.locator('[data-act="consentOk"]').click();
+    await bekleDurum(sayfa, 'playing');
+    await bekleGorunum(sayfa);
+    expect(await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.level.id)).toBe(1);
+    // A drawn frame of the level, not of a diorama left behind.
+    await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.renderer.istatistik().cagri > 0);
+    await sayfa.screenshot({ path: join(ciktiKlasoru(), `acilis-level1-${width}x${height}.png`) });
+    expect(hatalar).toEqual([]);
+    await baglam.close();
+  });
+
+  // On a machine shared with other runs one load may meet a busy GPU process: two of three
+  // fresh loads must keep every task of the first seconds short.
+  it(`fresh loads keep every main-thread task of the first ${ILK_MS / 1000} s under ${UZUN_MS} ms`, async () => {
+    const olcumler: AcilisOlcumu[] = [];
+    for (let i = 0; i < 3; i++) {
+      const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      await baglam.addInitScript(ACILIS_KANCASI);
+      const sayfa = await baglam.newPage();
+      await sayfa.goto(taban() + 'index.html');
+      olcumler.push(await acilisOku(sayfa, ILK_MS));
+      await baglam.close();
+    }
+    const uzunlar = olcumler.map((o) =>
+      o.uzun.filter((u) => u.bas < ILK_MS && u.sure > UZUN_MS).map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)} ms`),
+    );
+    expect(olcumler.every((o) => o.ekran === 'consent')).toBe(true);
+    const temiz = uzunlar.filter((l) => l.length === 0).length;
+    expect(temiz >= 2 ? [] : uzunlar).toEqual([]);
+  });
+});
