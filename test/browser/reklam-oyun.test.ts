@@ -120,8 +120,12 @@ async function izIpucuUstunde(sayfa: Page): Promise<void> {
   }
 }
 
+// While an ad shows, or only a moment's end matters, the clock moves in frames of a tenth of a
+// second: fewer pictures for the software rasteriser, every timer still on its time.
+const KABA = 100;
+
 const reklamBitti = (sayfa: Page): Promise<boolean> =>
-  saatleBekle(sayfa, () => document.querySelectorAll('.reklam-test').length === 0, null, 5000, 'the end of the ad');
+  saatleBekle(sayfa, () => document.querySelectorAll('.reklam-test').length === 0, null, 5000, 'the end of the ad', KABA);
 
 const olaylar = (sayfa: Page): Promise<Olay[]> => sayfa.evaluate(() => (window as unknown as { __olaylar: Olay[] }).__olaylar);
 
@@ -216,7 +220,7 @@ describe('with the page flag, one player', () => {
     expect(sirasinda).toMatchObject({ state: 'paused', reklam: 1, mola: false, iz: 'goster el' });
     expect(await sayfa.locator('.reklam-test').innerText()).toBe('Ödüllü reklam\n(test — 2 sn)');
     await resim(sayfa, '1-reklam');
-    await saatIlerlet(sayfa, 500);
+    await saatIlerlet(sayfa, 500, KABA);
     // Nothing moves while the ad runs.
     expect((await gozle(sayfa)).sure).toBe(sirasinda.sure);
 
@@ -231,6 +235,7 @@ describe('with the page flag, one player', () => {
       sirasinda.sure ?? 0,
       1000,
       'play again',
+      KABA,
     );
     const sonra = await gozle(sayfa);
     expect(sonra).toMatchObject({
@@ -241,13 +246,13 @@ describe('with the page flag, one player', () => {
       gun: { gun: await bugun(sayfa), odullu: 1 },
       reklamOlaylari: ['rewarded_started:hint', 'rewarded_completed:hint'],
     });
-    await saatleBekle(sayfa, (s) => (window as unknown as { __game: any }).__game.world.sure > s + 0.2, sonra.sure ?? 0, 1000, 'play');
+    await saatleBekle(sayfa, (s) => (window as unknown as { __game: any }).__game.world.sure > s + 0.2, sonra.sure ?? 0, 1000, 'play', KABA);
     await izIpucuUstunde(sayfa);
     await resim(sayfa, '2-iz');
 
     // Where the button was, a press now is a touch of the field: no ad, no second hint.
     await sayfa.mouse.click(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-    await saatIlerlet(sayfa, 300);
+    await saatIlerlet(sayfa, 300, KABA);
     expect(await gozle(sayfa)).toMatchObject({ reklam: 0, hintsLeft: 0, gun: { odullu: 1 } });
     expect((await olaylar(sayfa)).filter((o) => o.tur === 'reklam' && o.deger === 1)).toHaveLength(1);
   });
@@ -265,7 +270,7 @@ describe('with the page flag, one player', () => {
     await ucKezBas(sayfa, x2);
     expect((await gozle(sayfa)).reklam).toBe(1);
     await reklamBitti(sayfa);
-    await saatleBekle(sayfa, () => document.querySelector('#ekran [data-act="x2"]') === null, null, 1000, 'the double button gone');
+    await saatleBekle(sayfa, () => document.querySelector('#ekran [data-act="x2"]') === null, null, 1000, 'the double button gone', KABA);
     const beklenen = once.damla + n;
     await saatleBekle(
       sayfa,
@@ -273,12 +278,13 @@ describe('with the page flag, one player', () => {
       beklenen,
       5000,
       'the doubled balance in the save',
+      KABA,
     );
     const sonra = await gozle(sayfa);
     expect(sonra).toMatchObject({ damla: beklenen, kayitliDamla: beklenen, toast: '+' + n, gun: { odullu: 2 } });
     expect(sonra.reklamOlaylari.filter((a) => a === 'rewarded_completed:result_double')).toHaveLength(1);
     await resim(sayfa, '4-x2');
-    await saatIlerlet(sayfa, 300);
+    await saatIlerlet(sayfa, 300, KABA);
     expect((await gozle(sayfa)).damla).toBe(beklenen);
     ikiKat = beklenen;
   });
@@ -300,7 +306,7 @@ describe('with the page flag, one player', () => {
     const basla = (await olaylar(sayfa)).length;
     await ucKezBas(sayfa, teklif);
     expect((await gozle(sayfa)).reklam).toBe(1);
-    await saatleBekle(sayfa, () => document.getElementById('iz-katman')?.className === 'goster ipucu', null, 5000, 'the hint trail');
+    await saatleBekle(sayfa, () => document.getElementById('iz-katman')?.className === 'goster ipucu', null, 5000, 'the hint trail', KABA);
     const sonra = await gozle(sayfa);
     expect(sonra).toMatchObject({
       state: 'playing',

@@ -107,12 +107,12 @@ const SAAT_BETIGI = `(() => {
       for (const [id, z] of zamanlayicilar) kur(id, z);
       kareIste();
     },
-    async ilerlet(ms) {
+    async ilerlet(ms, kareMs = KARE) {
       if (durgun === null) throw new Error('the clock runs: stop it before moving it on');
       const hedef = durgun + ms;
       while (durgun < hedef - 1e-9) {
         const bas = durgun;
-        const kare = Math.min(bas + KARE, hedef);
+        const kare = Math.min(bas + kareMs, hedef);
         for (;;) {
           let enErken = null;
           for (const [id, z] of zamanlayicilar) if (z.vakit <= kare && (!enErken || z.vakit < enErken[1].vakit)) enErken = [id, z];
@@ -122,9 +122,11 @@ const SAAT_BETIGI = `(() => {
           await bosalt();
         }
         durgun = kare;
-        if (kare - bas >= KARE - 1e-9) {
+        if (kare - bas >= Math.min(kareMs, KARE) - 1e-9) {
           kareDok(durgun);
-          await bosalt();
+          // one driven frame per real one: the picture is finished before the next is drawn,
+          // so no backlog of unseen frames lands on a later screenshot
+          await new Promise((coz) => yerli.kare(() => coz()));
         }
       }
     },
@@ -137,7 +139,7 @@ export async function saatKur(hedef: BrowserContext | Page): Promise<void> {
 }
 
 interface SaatliPencere {
-  __saat: { durdur(): void; surdur(): void; ilerlet(ms: number): Promise<void> };
+  __saat: { durdur(): void; surdur(): void; ilerlet(ms: number, kareMs?: number): Promise<void> };
 }
 
 /** Stops the page's clock where it is: from now on only the test moves it. */
@@ -150,15 +152,18 @@ export async function saatSurdur(sayfa: Page): Promise<void> {
   await sayfa.evaluate(() => (window as unknown as SaatliPencere).__saat.surdur());
 }
 
-/** Moves a stopped clock on by `ms`, a display frame at a time, firing every timer due on the way. */
-export async function saatIlerlet(sayfa: Page, ms: number): Promise<void> {
-  await sayfa.evaluate((ms) => (window as unknown as SaatliPencere).__saat.ilerlet(ms), ms);
+/**
+ * Moves a stopped clock on by `ms`, firing every timer due on the way, a display frame at a time
+ * or in longer frames of `kareMs`: fewer pictures for the same play when only its end matters.
+ */
+export async function saatIlerlet(sayfa: Page, ms: number, kareMs = KARE_MS): Promise<void> {
+  await sayfa.evaluate(([ms, k]) => (window as unknown as SaatliPencere).__saat.ilerlet(ms, k), [ms, kareMs] as const);
 }
 
 /**
- * Moves a stopped clock on a display frame at a time until `kosul` holds in the page, and
+ * Moves a stopped clock on a frame at a time (a display frame, or `kareMs`) until `kosul` holds in the page, and
  * returns its value; throws once `enCokMs` of page time went by without it. The page's time,
- * not the machine's, bounds the wait.
+ * not the machine's, bounds the wait. The loop runs in the page: one call, however many frames.
  */
 export async function saatleBekle<A, R>(
   sayfa: Page,
@@ -166,11 +171,21 @@ export async function saatleBekle<A, R>(
   arg: A,
   enCokMs = 30_000,
   aciklama = 'the awaited state',
+  kareMs = KARE_MS,
 ): Promise<R> {
-  for (let gecen = 0; ; gecen += KARE_MS) {
-    const deger = (await sayfa.evaluate(kosul as (a: unknown) => unknown, arg as unknown)) as R;
-    if (deger) return deger;
-    if (gecen >= enCokMs) throw new Error(`${aciklama} did not come within ${enCokMs} ms of page time`);
-    await saatIlerlet(sayfa, KARE_MS);
-  }
+  const sonuc = await sayfa.evaluate(
+    async ([kaynak, arg, enCok, kare]) => {
+      const k = new Function(`return (${kaynak});`)() as (a: unknown) => unknown;
+      const saat = (window as unknown as SaatliPencere).__saat;
+      for (let gecen = 0; ; gecen += kare) {
+        const deger = k(arg);
+        if (deger) return { deger };
+        if (gecen >= enCok) return null;
+        await saat.ilerlet(kare, kare);
+      }
+    },
+    [kosul.toString(), arg as unknown, enCokMs, kareMs] as const,
+  );
+  if (!sonuc) throw new Error(`${aciklama} did not come within ${enCokMs} ms of page time`);
+  return sonuc.deger as R;
 }
