@@ -16,7 +16,8 @@ export default defineConfig({
     include: ['test/browser/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['test/browser/setup.ts'],
-    testTimeout: 60_000,
+    // a safety net only: several pages share the machine, and its other work
+    testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: isciSayisi(),
