@@ -8,6 +8,7 @@ import { botOyna } from '../../src/gameplay/bot.ts';
 import { seviyeAl, seviyeleriYukle } from '../../src/gameplay/levels.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
 import { bekleDurum, hamleleriOyna, tikla, type KayitliHamle } from './oyun-ortak.ts';
+import { saatKur } from './saat.ts';
 
 interface Goruntu {
   state: string;
@@ -59,6 +60,7 @@ describe('the campaign from a fresh profile', () => {
 
   it('levels 1 to 3 won with real drags, through win screens and intro cards, up to level 4', async () => {
     const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await saatKur(baglam);
     const sayfa = await baglam.newPage();
     const hatalar: string[] = [];
     sayfa.on('pageerror', (e) => hatalar.push(String(e)));
@@ -117,5 +119,6 @@ describe('the campaign from a fresh profile', () => {
     await sayfa.screenshot({ path: join(ciktiKlasoru(), 'kampanya-4-giris.png') });
     expect(hatalar).toEqual([]);
     await baglam.close();
-  }, 120_000);
+    // three levels of play, each frame drawn by the software rasteriser
+  }, 300_000);
 });

@@ -2,6 +2,7 @@
 // take presses, drawing lines on the field.
 import type { Locator, Page } from 'playwright-core';
 import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
+import { KARE_MS, saatDurdur, saatIlerlet, saatleBekle, saatSurdur } from './saat.ts';
 
 export async function bekleDurum(sayfa: Page, state: string, ms = 20_000): Promise<void> {
   await sayfa.waitForFunction((s) => (window as unknown as { __game?: { state: string } }).__game?.state === s, state, {
@@ -96,28 +97,48 @@ export interface KayitliHamle {
 const KALEM_ADIM = 0.2;
 const KALEM_ARA = 2 / 60;
 
-/** Waits until the engine reaches time t; the engine time then, or null once play has stopped. */
+// The clock moves in frames of up to six engine steps (under the frame loop's cap), each ending
+// no later than the next move's time, so every move lands on its own frame.
+const KABA_KARE = 100;
+
+/** Moves the stopped clock on until the engine reaches time t; the engine time then, or null once
+ *  play has stopped. */
 async function motorZamani(sayfa: Page, t: number): Promise<number | null> {
-  const tutamak = await sayfa.waitForFunction(
-    (t) => {
+  for (let gecen = 0; gecen <= 60_000; ) {
+    const sure = await sayfa.evaluate(() => {
       const g = (window as unknown as { __game: any }).__game;
-      if (g.state !== 'playing' || !g.world) return -1;
-      return g.world.sure >= t ? g.world.sure : 0;
-    },
-    t,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  const v = (await tutamak.jsonValue()) as number;
-  return v < 0 ? null : v;
+      return g.state !== 'playing' || !g.world ? null : (g.world.sure as number);
+    });
+    if (sure === null) return null;
+    if (sure >= t - 1e-9) return sure;
+    const kare = Math.max(KARE_MS, Math.min(KABA_KARE, (t - sure) * 1000));
+    await saatIlerlet(sayfa, kare, kare);
+    gecen += kare;
+  }
+  throw new Error(`engine time ${t} did not come within a minute of page time`);
 }
 
 /**
  * Replays the autoplayer's moves as real mouse drags at their engine times, counted from the
  * engine time at the call; the pen moves as the autoplayer's does. A cut picks the HUD's cut
- * tool when the HUD offers it, else is drawn as a flick. Returns once play has stopped.
+ * tool when the HUD offers it, else is drawn as a flick. Returns once play has stopped. The page
+ * needs the driven clock (saat.ts): play moves on only as the replay moves the clock, so every
+ * move lands on its engine time whatever the machine's load, and the clock runs again after.
  */
 export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle[]): Promise<void> {
   await bekleGorunum(sayfa);
+  // The HUD's wait for presses runs on the page clock: let it end before the clock stops.
+  await hazirBekle(sayfa.locator('#hud'));
+  await saatDurdur(sayfa);
+  try {
+    await hamleOyna(sayfa, hamleler);
+    await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.state !== 'playing', null, 60_000, 'the end of play', KABA_KARE);
+  } finally {
+    await saatSurdur(sayfa);
+  }
+}
+
+async function hamleOyna(sayfa: Page, hamleler: readonly KayitliHamle[]): Promise<void> {
   const t0 = await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.world.sure as number);
   for (const h of hamleler) {
     const bas = t0 + h.t;
@@ -160,7 +181,4 @@ export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle
       await tikla(sayfa.locator('[data-arac="esinti"]'));
     }
   }
-  await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.state !== 'playing', null, {
-    timeout: 60_000,
-  });
 }

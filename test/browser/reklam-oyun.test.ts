@@ -2,12 +2,13 @@
 // the built page: the HUD's hint, the win screen's double and the loss screen's hint, with the
 // day record they leave; the sound a real click starts; and no offer at all without the flag.
 // The shell is only read, to observe; everything the player does is a real click, key or drag.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, bekleGorunum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, bekleGorunum, hazirBekle, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const tr: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8'));
 
@@ -120,6 +121,13 @@ async function izIpucuUstunde(sayfa: Page): Promise<void> {
   }
 }
 
+// While an ad shows, or only a moment's end matters, the clock moves in frames of a tenth of a
+// second: fewer pictures for the software rasteriser, every timer still on its time.
+const KABA = 100;
+
+const reklamBitti = (sayfa: Page): Promise<boolean> =>
+  saatleBekle(sayfa, () => document.querySelectorAll('.reklam-test').length === 0, null, 5000, 'the end of the ad', KABA);
+
 const olaylar = (sayfa: Page): Promise<Olay[]> => sayfa.evaluate(() => (window as unknown as { __olaylar: Olay[] }).__olaylar);
 
 const bugun = (sayfa: Page): Promise<string> =>
@@ -140,10 +148,14 @@ const SAVUR = [
 ];
 
 /** Presses a button, then presses it again twice while its ad shows: the key on the button,
- *  which keeps the focus, and a click on the same spot, where the ad now lies. */
+ *  which keeps the focus, and a click on the same spot, where the ad now lies. The page's clock
+ *  stops first, so the ad's two seconds pass only as the test moves the clock on. */
 async function ucKezBas(sayfa: Page, dugme: Locator): Promise<void> {
   const kutu = (await dugme.boundingBox())!;
-  await tikla(dugme);
+  // Ready first: the wait that guards a new control runs on the clock about to stop.
+  await hazirBekle(dugme);
+  await saatDurdur(sayfa);
+  await dugme.click();
   const odakta = await dugme.evaluate((el) => document.activeElement === el);
   expect(odakta).toBe(true);
   await sayfa.keyboard.press('Enter');
@@ -152,6 +164,7 @@ async function ucKezBas(sayfa: Page, dugme: Locator): Promise<void> {
 
 async function yeniOyuncu(tarayici: Browser, arama: string): Promise<{ baglam: BrowserContext; sayfa: Page; hatalar: string[] }> {
   const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'tr-TR' });
+  await saatKur(baglam);
   await baglam.addInitScript(KAYITCI);
   const sayfa = await baglam.newPage();
   const hatalar: string[] = [];
@@ -178,6 +191,10 @@ describe('with the page flag, one player', () => {
   let ikiKat = -1;
   beforeAll(async () => {
     ({ baglam, sayfa, hatalar } = await yeniOyuncu(tarayici, '?reklamtest'));
+  });
+  afterEach(async () => {
+    // the next step plays on real time again
+    await saatSurdur(sayfa);
   });
   afterAll(async () => {
     await baglam?.close();
@@ -206,12 +223,23 @@ describe('with the page flag, one player', () => {
     expect(sirasinda).toMatchObject({ state: 'paused', reklam: 1, mola: false, iz: 'goster el' });
     expect(await sayfa.locator('.reklam-test').innerText()).toBe('Ödüllü reklam\n(test — 2 sn)');
     await resim(sayfa, '1-reklam');
-    await sayfa.waitForTimeout(500);
+    await saatIlerlet(sayfa, 500, KABA);
     // Nothing moves while the ad runs.
     expect((await gozle(sayfa)).sure).toBe(sirasinda.sure);
 
-    await sayfa.locator('.reklam-test').waitFor({ state: 'detached', timeout: 5000 });
-    await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.state === 'playing');
+    await reklamBitti(sayfa);
+    // Play again, and its first frame, which brings the HUD up to date.
+    await saatleBekle(
+      sayfa,
+      (s) => {
+        const g = (window as unknown as { __game: any }).__game;
+        return g.state === 'playing' && g.world.sure > s;
+      },
+      sirasinda.sure ?? 0,
+      1000,
+      'play again',
+      KABA,
+    );
     const sonra = await gozle(sayfa);
     expect(sonra).toMatchObject({
       hintsLeft: 0,
@@ -221,13 +249,13 @@ describe('with the page flag, one player', () => {
       gun: { gun: await bugun(sayfa), odullu: 1 },
       reklamOlaylari: ['rewarded_started:hint', 'rewarded_completed:hint'],
     });
-    await sayfa.waitForFunction((s) => (window as unknown as { __game: any }).__game.world.sure > s + 0.2, sonra.sure ?? 0);
+    await saatleBekle(sayfa, (s) => (window as unknown as { __game: any }).__game.world.sure > s + 0.2, sonra.sure ?? 0, 1000, 'play', KABA);
     await izIpucuUstunde(sayfa);
     await resim(sayfa, '2-iz');
 
     // Where the button was, a press now is a touch of the field: no ad, no second hint.
     await sayfa.mouse.click(kutu.x + kutu.width / 2, kutu.y + kutu.height / 2);
-    await sayfa.waitForTimeout(300);
+    await saatIlerlet(sayfa, 300, KABA);
     expect(await gozle(sayfa)).toMatchObject({ reklam: 0, hintsLeft: 0, gun: { odullu: 1 } });
     expect((await olaylar(sayfa)).filter((o) => o.tur === 'reklam' && o.deger === 1)).toHaveLength(1);
   });
@@ -244,15 +272,22 @@ describe('with the page flag, one player', () => {
 
     await ucKezBas(sayfa, x2);
     expect((await gozle(sayfa)).reklam).toBe(1);
-    await sayfa.locator('.reklam-test').waitFor({ state: 'detached', timeout: 5000 });
-    await x2.waitFor({ state: 'detached' });
+    await reklamBitti(sayfa);
+    await saatleBekle(sayfa, () => document.querySelector('#ekran [data-act="x2"]') === null, null, 1000, 'the double button gone', KABA);
     const beklenen = once.damla + n;
-    await sayfa.waitForFunction((d) => JSON.parse(JSON.parse(localStorage.getItem('vk.main')!).b).economy.damla === d, beklenen);
+    await saatleBekle(
+      sayfa,
+      (d) => JSON.parse(JSON.parse(localStorage.getItem('vk.main')!).b).economy.damla === d,
+      beklenen,
+      5000,
+      'the doubled balance in the save',
+      KABA,
+    );
     const sonra = await gozle(sayfa);
     expect(sonra).toMatchObject({ damla: beklenen, kayitliDamla: beklenen, toast: '+' + n, gun: { odullu: 2 } });
     expect(sonra.reklamOlaylari.filter((a) => a === 'rewarded_completed:result_double')).toHaveLength(1);
     await resim(sayfa, '4-x2');
-    await sayfa.waitForTimeout(300);
+    await saatIlerlet(sayfa, 300, KABA);
     expect((await gozle(sayfa)).damla).toBe(beklenen);
     ikiKat = beklenen;
   });
@@ -274,7 +309,7 @@ describe('with the page flag, one player', () => {
     const basla = (await olaylar(sayfa)).length;
     await ucKezBas(sayfa, teklif);
     expect((await gozle(sayfa)).reklam).toBe(1);
-    await sayfa.waitForFunction(() => document.getElementById('iz-katman')?.className === 'goster ipucu', null, { timeout: 5000 });
+    await saatleBekle(sayfa, () => document.getElementById('iz-katman')?.className === 'goster ipucu', null, 5000, 'the hint trail', KABA);
     const sonra = await gozle(sayfa);
     expect(sonra).toMatchObject({
       state: 'playing',

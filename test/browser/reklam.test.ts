@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
 import { paketle } from '../render/tarayici-paketi.ts';
 import type { ReklamDenemesi } from '../services/reklam-tarayici.ts';
+import { saatDurdur, saatIlerlet, saatKur, saatleBekle } from './saat.ts';
 
 declare global {
   // the page side of these tests
@@ -14,6 +15,7 @@ declare global {
 async function oyunSayfasi(tarayici: Browser, kod: string, arama: string): Promise<{ sayfa: Page; hatalar: string[] }> {
   // The test's own module goes into the game page, past the page's content security policy.
   const { sayfa } = await sayfaAc(tarayici, 'about:blank', undefined, undefined, true);
+  await saatKur(sayfa);
   // The page has no icon file yet; the browser's own request for one is not the page's error.
   const hatalar: string[] = [];
   sayfa.on('console', (m) => {
@@ -64,6 +66,8 @@ describe('the placeholder rewarded ad in the game page', () => {
   it('with the flag: one overlay for two quick calls, above every layer, gone after 2 s, paid once and counted', async () => {
     const { sayfa, hatalar } = await oyunSayfasi(tarayici, kod, '?reklamtest');
     expect(await sayfa.evaluate(() => globalThis.__reklam.ads.rewardedReady())).toBe(true);
+    // The ad's two seconds are page time: the clock moves only as the test moves it.
+    await saatDurdur(sayfa);
     await sayfa.evaluate(() => {
       globalThis.__reklam.iste('hint');
       globalThis.__reklam.iste('hint');
@@ -82,8 +86,10 @@ describe('the placeholder rewarded ad in the game page', () => {
     await sayfa.screenshot({ path: join(ciktiKlasoru(), 'reklam-yer-tutucu.png') });
     expect(await sayfa.evaluate(() => globalThis.__reklam.sonuclar)).toEqual(['cancelled']);
 
-    await katman.waitFor({ state: 'detached', timeout: 5000 });
-    await sayfa.waitForFunction(() => globalThis.__reklam.sonuclar.length === 2);
+    await saatIlerlet(sayfa, 1900, 100);
+    expect(await katman.count()).toBe(1);
+    await saatleBekle(sayfa, () => globalThis.__reklam.sonuclar.length === 2, null, 200, 'the end of the ad');
+    expect(await katman.count()).toBe(0);
     expect(await sayfa.evaluate(() => globalThis.__reklam.sonuclar)).toEqual(['cancelled', 'completed']);
     expect(await gunKaydi(sayfa)).toEqual({ gun: await bugun(sayfa), odullu: 1 });
     const olaylar = await sayfa.evaluate(() => globalThis.__reklam.analytics.ring.items.map((e) => e.name));

@@ -39,12 +39,16 @@ const SABIT_RASTGELE = `(() => {
   };
 })();`;
 
+// The statistics line is text in a system font: which fonts a machine has would change the
+// picture. The test reads the line itself; the picture holds only the scene.
+const OLCUM_GIZLI = '#bilgi { visibility: hidden !important; }';
+
 /** One fast-forwarded picture of the showcase as a PNG, with the page's console errors. */
 export async function resimAl(tarayici: Browser, taban: string, d: ResimDurumu): Promise<{ png: Buffer; hatalar: string[] }> {
   const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'render-vitrin.html' + d.arama, RESIM_BOYUTU, SABIT_RASTGELE);
   try {
     await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 30_000 });
-    const png = await sayfa.screenshot({ type: 'png' });
+    const png = await sayfa.screenshot({ type: 'png', style: OLCUM_GIZLI });
     return { png, hatalar: konsolHatalari };
   } finally {
     await sayfa.close();

@@ -1,6 +1,7 @@
 // Page side of the view's bench: builds a renderer on a phone-sized canvas for a level or the
-// stress scene and times `ciz`. Bundled on the fly and run on a blank page.
-import { WebGLRenderer } from 'three';
+// stress scene, times `ciz` on the CPU and each layer's frame on the GPU. Bundled on the fly and
+// run on a blank page.
+import { WebGLRenderer, type Camera, type Object3D, type Scene } from 'three';
 import type { SeviyeKaydi } from '../../../src/gameplay/levels.ts';
 import { World } from '../../../src/gameplay/world.ts';
 import type { Efektler, RendererDurumu } from '../../../src/render/katman.ts';
@@ -12,6 +13,8 @@ export interface BenchSonucu {
   ort: number;
   p95: number;
   enCok: number;
+  /** mean time the GPU still needed once `ciz` returned */
+  gpuOrt: number;
   cagri: number;
   ucgen: number;
   tampon: string;
@@ -55,9 +58,28 @@ const bosEfektler = (): Efektler => ({
   olumYay() {},
 });
 
+export interface KatmanSuresi {
+  ad: string;
+  /** a frame with only this layer shown, less the empty frame */
+  ms: number;
+}
+
 let r: Renderer | null = null;
 let gl: WebGLRenderingContext | WebGL2RenderingContext | null = null;
+let cizici: WebGLRenderer | null = null;
+let sahne: Scene | null = null;
+let kamera: Camera | null = null;
 let sureler = new Float64Array(0);
+let gpuSureler = new Float64Array(0);
+const piksel = new Uint8Array(4);
+
+/**
+ * Waits for the GPU: a one-pixel read returns only once every command before it is drawn. The
+ * software rasteriser does not wait in `finish`, and its backlog would stall a later timed call.
+ */
+function esitle(): void {
+  gl!.readPixels(0, 0, 1, 1, gl!.RGBA, gl!.UNSIGNED_BYTE, piksel);
+}
 
 function kur(seviye: SeviyeKaydi, kalite: string, stres: boolean): void {
   r?.temizle();
@@ -72,6 +94,14 @@ function kur(seviye: SeviyeKaydi, kalite: string, stres: boolean): void {
     _cizici: (a) => {
       const wr = new WebGLRenderer(a);
       gl = wr.getContext();
+      cizici = wr;
+      // the frame's scene and camera, kept to draw one layer at a time
+      const ciz = wr.render.bind(wr);
+      wr.render = (s: Object3D, k: Camera) => {
+        sahne = s as Scene;
+        kamera = k;
+        ciz(s, k);
+      };
       return wr;
     },
     _katmanlar: {
@@ -94,18 +124,57 @@ function kur(seviye: SeviyeKaydi, kalite: string, stres: boolean): void {
 }
 
 /**
- * n frames of `ciz`, each timed into a buffer made beforehand. The software rasteriser finishes
- * each frame outside the timing: unpresented frames would otherwise pile up and stall some later
- * call for seconds, which is the rasteriser's time, not the view's.
+ * n frames of `ciz`, each timed into a buffer made beforehand: the view's CPU work from an idle
+ * GPU, then the GPU's remaining work on the frame, both apart from each other.
  */
 function kareler(n: number): void {
-  if (sureler.length < n) sureler = new Float64Array(n);
+  if (sureler.length < n) {
+    sureler = new Float64Array(n);
+    gpuSureler = new Float64Array(n);
+  }
   const h = r!;
   for (let i = 0; i < n; i++) {
+    esitle();
     const t0 = performance.now();
     h.ciz(1 / 60);
-    sureler[i] = performance.now() - t0;
-    gl!.finish();
+    const t1 = performance.now();
+    esitle();
+    sureler[i] = t1 - t0;
+    gpuSureler[i] = performance.now() - t1;
+  }
+}
+
+/** Mean time of n frames of the scene as it stands, each from an idle GPU to its last pixel. */
+function cizimSuresi(n: number): number {
+  const wr = cizici!;
+  for (let i = 0; i < 3; i++) wr.render(sahne!, kamera!);
+  let toplam = 0;
+  for (let i = 0; i < n; i++) {
+    esitle();
+    const t0 = performance.now();
+    wr.render(sahne!, kamera!);
+    esitle();
+    toplam += performance.now() - t0;
+  }
+  return toplam / n;
+}
+
+/** The GPU's time for each layer: a frame with only its meshes shown, less the empty frame. */
+function katmanlar(n: number): { bos: number; katmanlar: KatmanSuresi[] } {
+  const meshler = [...sahne!.children];
+  const gorunur = meshler.map((m) => m.visible);
+  const goster = (ad: string | null) => meshler.forEach((m, i) => (m.visible = gorunur[i]! && m.name === ad));
+  try {
+    goster(null);
+    const bos = cizimSuresi(n);
+    const adlar = [...new Set(meshler.map((m) => m.name))];
+    const sonuc = adlar.map((ad) => {
+      goster(ad);
+      return { ad, ms: cizimSuresi(n) - bos };
+    });
+    return { bos, katmanlar: sonuc };
+  } finally {
+    meshler.forEach((m, i) => (m.visible = gorunur[i]!));
   }
 }
 
@@ -117,19 +186,21 @@ function guncelleler(n: number): void {
 
 function sonuc(n: number): BenchSonucu {
   const s = Array.from(sureler.subarray(0, n)).sort((a, b) => a - b);
+  const gpu = gpuSureler.subarray(0, n).reduce((a, b) => a + b, 0) / n;
   const ist = r!.istatistik();
   const c = document.querySelector('canvas')!;
   return {
     ort: s.reduce((a, b) => a + b, 0) / n,
     p95: s[Math.min(n - 1, Math.floor(0.95 * n))]!,
     enCok: s[n - 1]!,
+    gpuOrt: gpu,
     cagri: ist.cagri,
     ucgen: ist.ucgen,
     tampon: `${c.width}×${c.height}`,
   };
 }
 
-const BENCH = { kur, kareler, guncelleler, sonuc, stresSeviyesi };
+const BENCH = { kur, kareler, guncelleler, sonuc, katmanlar, stresSeviyesi };
 export type RenderBench = typeof BENCH;
 
 (globalThis as { __bench?: RenderBench }).__bench = BENCH;
