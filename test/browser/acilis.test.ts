@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { join } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
 import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from './acilis-olcum.ts';
-import { bekleDurum, bekleGorunum } from './oyun-ortak.ts';
+import { bekleDurum, bekleGorunum, tikla } from './oyun-ortak.ts';
 
 const UZUN_MS = 200;
 const ILK_MS = 4000;
@@ -56,7 +56,7 @@ describe('start-up of the game page', () => {
     // The view's context is made only once the first screen is up, so it cannot be there yet.
     expect(await sayfa.evaluate(() => (window as unknown as { __game: { renderer: unknown } }).__game.renderer)).toBeNull();
     await sayfa.screenshot({ path: join(ciktiKlasoru(), `acilis-consent-${width}x${height}.png`) });
-    await sayfa.locator('[data-act="consentOk"]').click();
+    await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
     await bekleGorunum(sayfa);
     expect(await sayfa.evaluate(() => (window as unknown as { __game: any }).__game.level.id)).toBe(1);

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+import { bekleDurum, ipucuCiz, tikla as hazirTikla } from './oyun-ortak.ts';
 import { tohumla } from './kayit-ortak.ts';
 
 // Every violation the page reports, and every console line of the policy.
@@ -54,7 +54,7 @@ async function ac(tarayici: Browser, adres: string, tohum = ''): Promise<Kayit> 
 const ihlaller = (sayfa: Page): Promise<string[]> => sayfa.evaluate(() => (window as any).__ihlaller as string[]);
 
 async function tikla(sayfa: Page, secici: string): Promise<void> {
-  await sayfa.locator(secici).first().click();
+  await hazirTikla(sayfa.locator(secici).first());
   await sayfa.waitForTimeout(250);
 }
 

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { freshSave, serialize } from '../../src/services/save.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, bekleGorunum, ipucuCiz, tikla } from './oyun-ortak.ts';
 
 const dil = (kod: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
@@ -46,8 +46,9 @@ async function oyuncu(tarayici: Browser, boyut: Boyut, kod = 'tr', kayit?: strin
 async function yeniOyuncu(tarayici: Browser, boyut: Boyut, kod = 'tr') {
   const o = await oyuncu(tarayici, boyut, kod);
   await bekleDurum(o.sayfa, 'consent');
-  await o.sayfa.locator('[data-act="consentOk"]').click();
+  await tikla(o.sayfa.locator('[data-act="consentOk"]'));
   await bekleDurum(o.sayfa, 'playing');
+  await bekleGorunum(o.sayfa);
   return o;
 }
 
@@ -233,10 +234,11 @@ describe('the HUD and the coach in play', () => {
     for (const boyut of BOYUTLAR) {
       const { sayfa, hatalar, kapat } = await oyuncu(tarayici, boyut, 'tr', kayit);
       await bekleDurum(sayfa, 'menu');
-      await sayfa.locator('[data-act="levels"]').click();
-      await sayfa.locator('[data-act="level"][data-arg="10"]').click();
-      await sayfa.locator('[data-act="start"]').click();
+      await tikla(sayfa.locator('[data-act="levels"]'));
+      await tikla(sayfa.locator('[data-act="level"][data-arg="10"]'));
+      await tikla(sayfa.locator('[data-act="start"]'));
       await bekleDurum(sayfa, 'playing');
+      await bekleGorunum(sayfa);
       await sayfa.waitForTimeout(300);
       const d = await sayfa.evaluate(() => {
         const m = (s: string) => document.querySelector(s)!.getBoundingClientRect();

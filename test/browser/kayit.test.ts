@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz } from './oyun-ortak.ts';
+import { bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
 import { tohumla } from './kayit-ortak.ts';
 
 // Every toast shown, by its text: a toast's entrance adds the shown state to the element.
@@ -52,7 +52,7 @@ const kayitliSeviye = (sayfa: Page): Promise<number | null> =>
 /** From the start to play: through the consent screen when the save has not passed it. */
 async function oyunaGir(sayfa: Page): Promise<void> {
   await sayfa.waitForFunction(() => ['consent', 'playing'].includes((window as any).__game?.state), null, { timeout: 30_000 });
-  if ((await oyun<string>(sayfa, 'g.state')) === 'consent') await sayfa.locator('[data-act="consentOk"]').click();
+  if ((await oyun<string>(sayfa, 'g.state')) === 'consent') await tikla(sayfa.locator('[data-act="consentOk"]'));
   await bekleDurum(sayfa, 'playing');
 }
 

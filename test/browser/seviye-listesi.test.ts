@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { tarayiciAc } from './harness.ts';
+import { tikla } from './oyun-ortak.ts';
 
 let tarayici: Browser;
 beforeAll(async () => {
@@ -105,7 +106,7 @@ describe('level list', () => {
     expect(olcu.enDar).toBeGreaterThanOrEqual(44);
     expect(await sonaKaydir(sayfa)).toEqual([]);
     // the close control still closes the list from there
-    await sayfa.locator('.modal-ust [data-act="close"]').click();
+    await tikla(sayfa.locator('.modal-ust [data-act="close"]'));
     await sayfa.waitForFunction(() => window.__ui!.modalStack.length === 0);
     expect(hatalar).toEqual([]);
     await sayfa.close();
