@@ -435,55 +435,60 @@ export class World {
   }
 
   private _hareket(): void {
-    const dt = this._dt;
     const liste = this.bulutlar;
     for (let i = liste.length - 1; i >= 0; i--) {
       const b = liste[i]!;
-      if (b.ayrilT > 0) b.ayrilT = Math.max(0, b.ayrilT - dt);
-      if (b.dogT > 0) b.dogT = Math.max(0, b.dogT - dt);
-
-      const adaUstu = this._adaAlti(b) !== null;
-      this._itki(b, adaUstu);
-      const hx = HAREKET_ARA[0]!;
-      const hz = HAREKET_ARA[1]!;
-
-      const f = 1 - Math.exp(-SABIT.ATALET * (adaUstu ? ADA_ATALET : 1) * dt);
-      b.vx += (hx - b.vx) * f;
-      b.vz += (hz - b.vz) * f;
-      const hiz = Math.sqrt(b.vx * b.vx + b.vz * b.vz);
-      if (hiz > SABIT.AZAMI_HIZ) {
-        b.vx = (b.vx / hiz) * SABIT.AZAMI_HIZ;
-        b.vz = (b.vz / hiz) * SABIT.AZAMI_HIZ;
-      }
-      b.x += b.vx * dt;
-      b.z += b.vz * dt;
-
-      const engeller = this.engeller;
-      for (let ei = 0; ei < engeller.length; ei++) {
-        const e = engeller[ei]!;
-        if (e.tur !== 'dag') continue;
-        const pay = e.r + DAG_PAY * b.r;
-        const dx = b.x - e.x;
-        const dz = b.z - e.z;
-        const d = Math.sqrt(dx * dx + dz * dz);
-        // A cloud exactly on the centre has no way out; it stays.
-        if (d >= pay || d === 0) continue;
-        const nx = dx / d;
-        const nz = dz / d;
-        b.x = e.x + nx * pay;
-        b.z = e.z + nz * pay;
-        const vn = b.vx * nx + b.vz * nz;
-        if (vn < 0) {
-          b.vx -= vn * nx;
-          b.vz -= vn * nz;
-        }
-      }
-
+      this._bulutHareket(b);
       const m = SABIT.SAVRULMA_PAY;
       if (b.x < -m || b.x > SABIT.ALAN_G + m || b.z < -m || b.z > SABIT.ALAN_Y + m) {
         liste.splice(i, 1);
         this.ist.savrulan += 1;
         this._yay('savruldu', { bulut: b });
+      }
+    }
+  }
+
+  // One cloud's step: its timers, the pull, inertia, the speed limit and the mountains. Apart from
+  // the removal above, whose first run would throw this hot code back to the slow tiers.
+  private _bulutHareket(b: Bulut): void {
+    const dt = this._dt;
+    if (b.ayrilT > 0) b.ayrilT = Math.max(0, b.ayrilT - dt);
+    if (b.dogT > 0) b.dogT = Math.max(0, b.dogT - dt);
+
+    const adaUstu = this._adaAlti(b) !== null;
+    this._itki(b, adaUstu);
+    const hx = HAREKET_ARA[0]!;
+    const hz = HAREKET_ARA[1]!;
+
+    const f = 1 - Math.exp(-SABIT.ATALET * (adaUstu ? ADA_ATALET : 1) * dt);
+    b.vx += (hx - b.vx) * f;
+    b.vz += (hz - b.vz) * f;
+    const hiz = Math.sqrt(b.vx * b.vx + b.vz * b.vz);
+    if (hiz > SABIT.AZAMI_HIZ) {
+      b.vx = (b.vx / hiz) * SABIT.AZAMI_HIZ;
+      b.vz = (b.vz / hiz) * SABIT.AZAMI_HIZ;
+    }
+    b.x += b.vx * dt;
+    b.z += b.vz * dt;
+
+    const engeller = this.engeller;
+    for (let ei = 0; ei < engeller.length; ei++) {
+      const e = engeller[ei]!;
+      if (e.tur !== 'dag') continue;
+      const pay = e.r + DAG_PAY * b.r;
+      const dx = b.x - e.x;
+      const dz = b.z - e.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      // A cloud exactly on the centre has no way out; it stays.
+      if (d >= pay || d === 0) continue;
+      const nx = dx / d;
+      const nz = dz / d;
+      b.x = e.x + nx * pay;
+      b.z = e.z + nz * pay;
+      const vn = b.vx * nx + b.vz * nz;
+      if (vn < 0) {
+        b.vx -= vn * nx;
+        b.vz -= vn * nz;
       }
     }
   }
