@@ -212,6 +212,9 @@ function sonlu(x: number, z: number): boolean {
   return Number.isFinite(x) && Number.isFinite(z);
 }
 
+// Scratch of the movement step's sums (see _itki): written and read within one call, no state.
+const HAREKET_ARA = new Float64Array(7);
+
 export class World {
   readonly seviye: SeviyeKaydi;
   readonly olay = new Emitter();
@@ -432,118 +435,10 @@ export class World {
   }
 
   private _hareket(): void {
-    const dt = this._dt;
     const liste = this.bulutlar;
     for (let i = liste.length - 1; i >= 0; i--) {
       const b = liste[i]!;
-      if (b.ayrilT > 0) b.ayrilT = Math.max(0, b.ayrilT - dt);
-      if (b.dogT > 0) b.dogT = Math.max(0, b.dogT - dt);
-
-      const adaUstu = this._adaAlti(b) !== null;
-      const durgun = adaUstu ? SABIT.ADA_DURGUN : 1;
-      let hx = this.ortamRuzgar.x * durgun;
-      let hz = this.ortamRuzgar.z * durgun;
-
-      const ruzgarlar = this.ruzgarlar;
-      for (let ri = 0; ri < ruzgarlar.length; ri++) {
-        const r = ruzgarlar[ri]!;
-        const n = r.noktalar;
-        if (n.length < 2) continue;
-        // Closest point over the segments; an equal distance keeps the earlier segment.
-        let enIyi = Infinity;
-        let sx = 0;
-        let sz = 0;
-        let oncekiUz = 0; // polyline length up to the closest point
-        let toplam = 0;
-        for (let k = 0; k < n.length - 1; k++) {
-          const ax = n[k]!.x;
-          const az = n[k]!.z;
-          const dx = n[k + 1]!.x - ax;
-          const dz = n[k + 1]!.z - az;
-          const l2 = dx * dx + dz * dz;
-          const uz = Math.sqrt(l2);
-          let t = l2 > 0 ? ((b.x - ax) * dx + (b.z - az) * dz) / l2 : 0;
-          t = t < 0 ? 0 : t > 1 ? 1 : t;
-          const qx = ax + t * dx - b.x;
-          const qz = az + t * dz - b.z;
-          const d2 = qx * qx + qz * qz;
-          if (d2 < enIyi) {
-            enIyi = d2;
-            sx = dx;
-            sz = dz;
-            oncekiUz = toplam + t * uz;
-          }
-          toplam += uz;
-        }
-        const d = Math.sqrt(enIyi);
-        const erim = SABIT.RUZGAR_ETKI + 0.5 * b.r;
-        if (!(d < erim)) continue;
-        const yasSonme = 1 - Math.max(0, r.yas - (r.omur - 1));
-        const sonSonme = clamp((toplam - oncekiUz) / SABIT.SON_YUMUSAMA, 0, 1);
-        const g = SABIT.RUZGAR_GUC * (1 - (0.6 * d) / erim) * yasSonme * sonSonme;
-        const sl = Math.sqrt(sx * sx + sz * sz);
-        if (sl > 0) {
-          hx += (g * sx) / sl;
-          hz += (g * sz) / sl;
-        }
-      }
-
-      const girdaplar = this.girdaplar;
-      for (let gi = 0; gi < girdaplar.length; gi++) {
-        const g = girdaplar[gi]!;
-        const dx = g.x - b.x;
-        const dz = g.z - b.z;
-        const d = Math.sqrt(dx * dx + dz * dz);
-        if (d > SABIT.GIRDAP_ETKI || d < 0.0001) continue;
-        const k = (1 - d / SABIT.GIRDAP_ETKI) * SABIT.GIRDAP_GUC;
-        hx += (GIRDAP_ICE * k * dx) / d + (GIRDAP_DONME * k * -dz) / d;
-        hz += (GIRDAP_ICE * k * dz) / d + (GIRDAP_DONME * k * dx) / d;
-      }
-      const engeller = this.engeller;
-      for (let ei = 0; ei < engeller.length; ei++) {
-        const e = engeller[ei]!;
-        if (e.tur !== 'girdap') continue;
-        const erim = GIRDAP_ENGEL_ETKI * e.r;
-        const dx = e.x - b.x;
-        const dz = e.z - b.z;
-        const d = Math.sqrt(dx * dx + dz * dz);
-        if (d > erim || d < 0.0001) continue;
-        const k = (1 - d / erim) * GIRDAP_ENGEL_GUC;
-        hx += (GIRDAP_ICE * k * dx) / d + (GIRDAP_DONME * k * e.yon * -dz) / d;
-        hz += (GIRDAP_ICE * k * dz) / d + (GIRDAP_DONME * k * e.yon * dx) / d;
-      }
-
-      const f = 1 - Math.exp(-SABIT.ATALET * (adaUstu ? ADA_ATALET : 1) * dt);
-      b.vx += (hx - b.vx) * f;
-      b.vz += (hz - b.vz) * f;
-      const hiz = Math.sqrt(b.vx * b.vx + b.vz * b.vz);
-      if (hiz > SABIT.AZAMI_HIZ) {
-        b.vx = (b.vx / hiz) * SABIT.AZAMI_HIZ;
-        b.vz = (b.vz / hiz) * SABIT.AZAMI_HIZ;
-      }
-      b.x += b.vx * dt;
-      b.z += b.vz * dt;
-
-      for (let ei = 0; ei < engeller.length; ei++) {
-        const e = engeller[ei]!;
-        if (e.tur !== 'dag') continue;
-        const pay = e.r + DAG_PAY * b.r;
-        const dx = b.x - e.x;
-        const dz = b.z - e.z;
-        const d = Math.sqrt(dx * dx + dz * dz);
-        // A cloud exactly on the centre has no way out; it stays.
-        if (d >= pay || d === 0) continue;
-        const nx = dx / d;
-        const nz = dz / d;
-        b.x = e.x + nx * pay;
-        b.z = e.z + nz * pay;
-        const vn = b.vx * nx + b.vz * nz;
-        if (vn < 0) {
-          b.vx -= vn * nx;
-          b.vz -= vn * nz;
-        }
-      }
-
+      this._bulutHareket(b);
       const m = SABIT.SAVRULMA_PAY;
       if (b.x < -m || b.x > SABIT.ALAN_G + m || b.z < -m || b.z > SABIT.ALAN_Y + m) {
         liste.splice(i, 1);
@@ -551,6 +446,149 @@ export class World {
         this._yay('savruldu', { bulut: b });
       }
     }
+  }
+
+  // One cloud's step: its timers, the pull, inertia, the speed limit and the mountains. Apart from
+  // the removal above, whose first run would throw this hot code back to the slow tiers.
+  private _bulutHareket(b: Bulut): void {
+    const dt = this._dt;
+    if (b.ayrilT > 0) b.ayrilT = Math.max(0, b.ayrilT - dt);
+    if (b.dogT > 0) b.dogT = Math.max(0, b.dogT - dt);
+
+    const adaUstu = this._adaAlti(b) !== null;
+    this._itki(b, adaUstu);
+    const hx = HAREKET_ARA[0]!;
+    const hz = HAREKET_ARA[1]!;
+
+    const f = 1 - Math.exp(-SABIT.ATALET * (adaUstu ? ADA_ATALET : 1) * dt);
+    b.vx += (hx - b.vx) * f;
+    b.vz += (hz - b.vz) * f;
+    const hiz = Math.sqrt(b.vx * b.vx + b.vz * b.vz);
+    if (hiz > SABIT.AZAMI_HIZ) {
+      b.vx = (b.vx / hiz) * SABIT.AZAMI_HIZ;
+      b.vz = (b.vz / hiz) * SABIT.AZAMI_HIZ;
+    }
+    b.x += b.vx * dt;
+    b.z += b.vz * dt;
+
+    const engeller = this.engeller;
+    for (let ei = 0; ei < engeller.length; ei++) {
+      const e = engeller[ei]!;
+      if (e.tur !== 'dag') continue;
+      const pay = e.r + DAG_PAY * b.r;
+      const dx = b.x - e.x;
+      const dz = b.z - e.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      // A cloud exactly on the centre has no way out; it stays.
+      if (d >= pay || d === 0) continue;
+      const nx = dx / d;
+      const nz = dz / d;
+      b.x = e.x + nx * pay;
+      b.z = e.z + nz * pay;
+      const vn = b.vx * nx + b.vz * nz;
+      if (vn < 0) {
+        b.vx -= vn * nx;
+        b.vz -= vn * nz;
+      }
+    }
+  }
+
+  // The pull on one cloud from the wind (the ambient wind stiller over an island), written to
+  // HAREKET_ARA[0..1]. Kept apart from the step and small, its sums in a typed array and no number
+  // passed to or returned from a call: the browser's first optimising tier boxes each of those,
+  // and the doubles a large loop nest carries, several per stroke point.
+  private _itki(b: Bulut, adaUstu: boolean): void {
+    const durgun = adaUstu ? SABIT.ADA_DURGUN : 1;
+    HAREKET_ARA[0] = this.ortamRuzgar.x * durgun;
+    HAREKET_ARA[1] = this.ortamRuzgar.z * durgun;
+
+    const ruzgarlar = this.ruzgarlar;
+    for (let ri = 0; ri < ruzgarlar.length; ri++) {
+      const r = ruzgarlar[ri]!;
+      const n = r.noktalar;
+      if (n.length < 2) continue;
+      this._enYakin(n, b);
+      const enIyi = HAREKET_ARA[2]!;
+      const sx = HAREKET_ARA[3]!;
+      const sz = HAREKET_ARA[4]!;
+      const oncekiUz = HAREKET_ARA[5]!;
+      const toplam = HAREKET_ARA[6]!;
+      const d = Math.sqrt(enIyi);
+      const erim = SABIT.RUZGAR_ETKI + 0.5 * b.r;
+      if (!(d < erim)) continue;
+      const yasSonme = 1 - Math.max(0, r.yas - (r.omur - 1));
+      const kalan = (toplam - oncekiUz) / SABIT.SON_YUMUSAMA;
+      const sonSonme = kalan < 0 ? 0 : kalan > 1 ? 1 : kalan;
+      const g = SABIT.RUZGAR_GUC * (1 - (0.6 * d) / erim) * yasSonme * sonSonme;
+      const sl = Math.sqrt(sx * sx + sz * sz);
+      if (sl > 0) {
+        HAREKET_ARA[0] += (g * sx) / sl;
+        HAREKET_ARA[1] += (g * sz) / sl;
+      }
+    }
+
+    const girdaplar = this.girdaplar;
+    for (let gi = 0; gi < girdaplar.length; gi++) {
+      const g = girdaplar[gi]!;
+      const dx = g.x - b.x;
+      const dz = g.z - b.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (d > SABIT.GIRDAP_ETKI || d < 0.0001) continue;
+      const k = (1 - d / SABIT.GIRDAP_ETKI) * SABIT.GIRDAP_GUC;
+      HAREKET_ARA[0] += (GIRDAP_ICE * k * dx) / d + (GIRDAP_DONME * k * -dz) / d;
+      HAREKET_ARA[1] += (GIRDAP_ICE * k * dz) / d + (GIRDAP_DONME * k * dx) / d;
+    }
+    const engeller = this.engeller;
+    for (let ei = 0; ei < engeller.length; ei++) {
+      const e = engeller[ei]!;
+      if (e.tur !== 'girdap') continue;
+      const erim = GIRDAP_ENGEL_ETKI * e.r;
+      const dx = e.x - b.x;
+      const dz = e.z - b.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (d > erim || d < 0.0001) continue;
+      const k = (1 - d / erim) * GIRDAP_ENGEL_GUC;
+      HAREKET_ARA[0] += (GIRDAP_ICE * k * dx) / d + (GIRDAP_DONME * k * e.yon * -dz) / d;
+      HAREKET_ARA[1] += (GIRDAP_ICE * k * dz) / d + (GIRDAP_DONME * k * e.yon * dx) / d;
+    }
+  }
+
+  // Closest point of a stroke to the cloud over its segments; an equal distance keeps the earlier
+  // segment. Writes the squared distance, that segment's direction, the stroke's length up to
+  // the point and its whole length to HAREKET_ARA[2..6].
+  private _enYakin(n: readonly NoktaKaydi[], b: Bulut): void {
+    const bx = b.x;
+    const bz = b.z;
+    let enIyi = Infinity;
+    let sx = 0;
+    let sz = 0;
+    let oncekiUz = 0;
+    let toplam = 0;
+    for (let k = 0; k < n.length - 1; k++) {
+      const ax = n[k]!.x;
+      const az = n[k]!.z;
+      const dx = n[k + 1]!.x - ax;
+      const dz = n[k + 1]!.z - az;
+      const l2 = dx * dx + dz * dz;
+      const uz = Math.sqrt(l2);
+      let t = l2 > 0 ? ((bx - ax) * dx + (bz - az) * dz) / l2 : 0;
+      t = t < 0 ? 0 : t > 1 ? 1 : t;
+      const qx = ax + t * dx - bx;
+      const qz = az + t * dz - bz;
+      const d2 = qx * qx + qz * qz;
+      if (d2 < enIyi) {
+        enIyi = d2;
+        sx = dx;
+        sz = dz;
+        oncekiUz = toplam + t * uz;
+      }
+      toplam += uz;
+    }
+    HAREKET_ARA[2] = enIyi;
+    HAREKET_ARA[3] = sx;
+    HAREKET_ARA[4] = sz;
+    HAREKET_ARA[5] = oncekiUz;
+    HAREKET_ARA[6] = toplam;
   }
 
   private _birlesme(): void {
