@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, bekleGorunum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, bekleGorunum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const dil = (kod: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
@@ -22,16 +23,23 @@ function koc(sayfa: Page): Promise<string | null> {
   });
 }
 
-async function kocBekle(sayfa: Page, metin: string, ms = 15_000): Promise<void> {
-  await sayfa.waitForFunction(
+/** Moves the stopped clock on until the coach shows the text; `ms` is play time. */
+async function kocBekle(sayfa: Page, metin: string, ms = 15_000, kareMs?: number): Promise<void> {
+  await saatleBekle(
+    sayfa,
     (m) => {
       const el = document.getElementById('koc');
       return !!el && el.classList.contains('goster') && (el.textContent ?? '').trim() === m;
     },
     metin,
-    { timeout: ms },
+    ms,
+    `the coach text "${metin}"`,
+    kareMs,
   );
 }
+
+// The hand slides on a CSS animation, which follows the machine's time, not the page clock's.
+const EL_YARI_YOLDA_MS = 900;
 
 /** Whether the tutorial hand shows, and its path and hand inside the canvas. */
 function el(sayfa: Page): Promise<{ goster: boolean; yol: string; icinde: boolean }> {
@@ -47,15 +55,19 @@ function el(sayfa: Page): Promise<{ goster: boolean; yol: string; icinde: boolea
 
 async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: Page; kapat: () => Promise<void>; hatalar: string[] }> {
   const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale });
+  // Play moves only as the test moves the page clock on, whatever the machine's load.
+  await saatKur(baglam);
   const sayfa = await baglam.newPage();
   const hatalar: string[] = [];
   sayfa.on('pageerror', (e) => hatalar.push(String(e)));
   await sayfa.goto(inject('tabanUrl') + 'index.html');
-  await bekleDurum(sayfa, 'consent');
+  // Start-up loads and compiles on the machine's time: on a loaded machine it takes a while.
+  await bekleDurum(sayfa, 'consent', 60_000);
   await tikla(sayfa.locator('[data-act="consentOk"]'));
   await bekleDurum(sayfa, 'playing');
   // The trace is drawn on the 3D view's projection, which arrives after the first screen.
   await bekleGorunum(sayfa);
+  await oyunSaatiniDurdur(sayfa);
   return { sayfa, kapat: () => baglam.close(), hatalar };
 }
 
@@ -76,18 +88,19 @@ describe('level 1 tutorial', () => {
     expect(hand.goster).toBe(true);
     expect(hand.yol).toMatch(/^M[\d. L-]+$/);
     // Half-way along its slide.
-    await sayfa.waitForTimeout(900);
+    await sayfa.waitForTimeout(EL_YARI_YOLDA_MS);
     expect((await el(sayfa)).icinde).toBe(true);
     await resim(sayfa, '1-el');
 
     await ipucuCiz(sayfa);
     expect((await el(sayfa)).goster).toBe(false);
     expect(await koc(sayfa)).toBe(tr.koc_ruzgar_ok);
-    await sayfa.waitForTimeout(400);
+    await saatIlerlet(sayfa, 400);
     await resim(sayfa, '2-cizgi');
 
-    await kocBekle(sayfa, tr.koc_aferin!);
-    await sayfa.waitForTimeout(500);
+    // the rain's seconds until the greening: only their end matters, so in longer frames
+    await kocBekle(sayfa, tr.koc_aferin!, 15_000, KABA_KARE);
+    await saatIlerlet(sayfa, 500);
     await resim(sayfa, '3-aferin');
     // The first greening of the game also brings its banner: the praise sits under it, not on it.
     const ust = await sayfa.evaluate(() => {
@@ -98,7 +111,7 @@ describe('level 1 tutorial', () => {
     });
     expect(ust.metin).toBe(tr.ilk_yeserme);
     expect(ust.arada).toBeGreaterThanOrEqual(8);
-    await bekleDurum(sayfa, 'result');
+    await saatleDurum(sayfa, 'result', 20_000, KABA_KARE);
     expect(await koc(sayfa)).toBeNull();
     const kayit = await sayfa.evaluate(() => {
       const g = (window as unknown as { __game: any }).__game;
@@ -122,7 +135,7 @@ describe('level 1 tutorial', () => {
     const en = dil('en');
     const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'en-US');
     await kocBekle(sayfa, en.koc_ruzgar!);
-    await sayfa.waitForTimeout(900);
+    await sayfa.waitForTimeout(EL_YARI_YOLDA_MS);
     await resim(sayfa, '4-el-en');
     expect(hatalar).toEqual([]);
     await kapat();
@@ -133,6 +146,8 @@ describe('level 1 tutorial', () => {
     const { sayfa, kapat, hatalar } = await yeniOyuncu(tarayici, 'tr-TR');
     // the coach text shows 0.4 s into play: pause only once it is there
     await kocBekle(sayfa, dil('tr').koc_ruzgar!);
+    // the menus on real time: their presses wait on the page clock
+    await saatSurdur(sayfa);
     await tikla(sayfa.locator('#hud [data-act="pause"]'));
     await bekleDurum(sayfa, 'paused');
     await tikla(sayfa.locator('#modal .duraklat [data-act="settings"]'));
@@ -146,8 +161,9 @@ describe('level 1 tutorial', () => {
     await resim(sayfa, '5-dil-mola');
     await tikla(sayfa.locator('#modal .duraklat [data-act="resume"]'));
     await bekleDurum(sayfa, 'playing');
+    await saatDurdur(sayfa);
     const sure = await sayfa.evaluate(() => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure);
-    await sayfa.waitForFunction((s) => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure > s + 0.2, sure);
+    await saatleBekle(sayfa, (s) => (window as unknown as { __game: { world: { sure: number } } }).__game.world.sure > s + 0.2, sure, 5000, 'play');
     expect(await koc(sayfa)).toBe(en.koc_ruzgar);
     expect(hatalar).toEqual([]);
     await kapat();

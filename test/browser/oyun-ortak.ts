@@ -2,7 +2,7 @@
 // take presses, drawing lines on the field.
 import type { Locator, Page } from 'playwright-core';
 import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
-import { KARE_MS, saatDurdur, saatIlerlet, saatleBekle, saatSurdur } from './saat.ts';
+import { KARE_MS, saatDuruyor, saatDurdur, saatIlerlet, saatleBekle, saatSurdur } from './saat.ts';
 
 export async function bekleDurum(sayfa: Page, state: string, ms = 20_000): Promise<void> {
   await sayfa.waitForFunction((s) => (window as unknown as { __game?: { state: string } }).__game?.state === s, state, {
@@ -45,6 +45,29 @@ export async function tikla(hedef: Locator): Promise<void> {
   await hedef.click();
 }
 
+// The autoplayer's pen: a point every 0.2 field units, two display frames apart.
+const KALEM_ADIM = 0.2;
+const KALEM_ARA = 2 / 60;
+const KALEM_HIZ = KALEM_ADIM / KALEM_ARA;
+
+/**
+ * Moves the stopped driven clock on until the shell reaches the state; `ms` is page time, and
+ * `kareMs` the frame length (longer frames draw fewer pictures for the same play).
+ */
+export async function saatleDurum(sayfa: Page, state: string, ms = 20_000, kareMs = KARE_MS): Promise<void> {
+  await saatleBekle(sayfa, (s) => (window as unknown as { __game?: { state: string } }).__game?.state === s, state, ms, `the state ${state}`, kareMs);
+}
+
+/**
+ * Stops the driven clock for play: once the 3D view is there and the HUD takes presses (the
+ * HUD's wait for presses runs on the page clock, and would never end on a stopped one).
+ */
+export async function oyunSaatiniDurdur(sayfa: Page): Promise<void> {
+  await bekleGorunum(sayfa);
+  await hazirBekle(sayfa.locator('#hud'));
+  await saatDurdur(sayfa);
+}
+
 /** Waits until the 3D view has arrived: it is made in the background after the first screen. */
 export async function bekleGorunum(sayfa: Page, ms = 30_000): Promise<void> {
   await sayfa.waitForFunction(() => Boolean((window as unknown as { __game?: { renderer: unknown } }).__game?.renderer), null, {
@@ -52,7 +75,11 @@ export async function bekleGorunum(sayfa: Page, ms = 30_000): Promise<void> {
   });
 }
 
-/** Drags the mouse through points of the cloud plane (field units), one move every `adim` units. */
+/**
+ * Drags the mouse through points of the cloud plane (field units), one move every `adim` units.
+ * On real time the moves are a display frame apart; on a stopped driven clock the pen moves at the
+ * autoplayer's pace, the clock moved on between moves, so a line is never a flick by chance.
+ */
 export async function alanCiz(sayfa: Page, yol: readonly { x: number; z: number }[], adim = 0.1): Promise<void> {
   await bekleGorunum(sayfa);
   const noktalar = await sayfa.evaluate(([ip, adim]) => {
@@ -70,13 +97,17 @@ export async function alanCiz(sayfa: Page, yol: readonly { x: number; z: number 
     }
     return out;
   }, [yol, adim] as const);
+  const surulu = await saatDuruyor(sayfa);
+  const kare = (): Promise<void> => (surulu ? saatIlerlet(sayfa, (adim / KALEM_HIZ) * 1000) : sayfa.waitForTimeout(16));
   await sayfa.mouse.move(noktalar[0]!.x, noktalar[0]!.y);
   await sayfa.mouse.down();
+  if (surulu) await kare();
   for (const p of noktalar.slice(1)) {
     await sayfa.mouse.move(p.x, p.y);
-    await sayfa.waitForTimeout(16);
+    await kare();
   }
   await sayfa.mouse.up();
+  if (surulu) await saatIlerlet(sayfa, KARE_MS);
 }
 
 /** Drags the mouse along the level's hint line on the cloud plane. */
@@ -94,12 +125,10 @@ export interface KayitliHamle {
   noktalar: readonly { x: number; z: number }[];
 }
 
-const KALEM_ADIM = 0.2;
-const KALEM_ARA = 2 / 60;
 
 // The clock moves in frames of up to six engine steps (under the frame loop's cap), each ending
 // no later than the next move's time, so every move lands on its own frame.
-const KABA_KARE = 100;
+export const KABA_KARE = 100;
 
 /** Moves the stopped clock on until the engine reaches time t; the engine time then, or null once
  *  play has stopped. */
@@ -126,10 +155,7 @@ async function motorZamani(sayfa: Page, t: number): Promise<number | null> {
  * move lands on its engine time whatever the machine's load, and the clock runs again after.
  */
 export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle[]): Promise<void> {
-  await bekleGorunum(sayfa);
-  // The HUD's wait for presses runs on the page clock: let it end before the clock stops.
-  await hazirBekle(sayfa.locator('#hud'));
-  await saatDurdur(sayfa);
+  await oyunSaatiniDurdur(sayfa);
   try {
     await hamleOyna(sayfa, hamleler);
     await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.state !== 'playing', null, 60_000, 'the end of play', KABA_KARE);

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 interface OyunGoruntusu {
   state: string;
@@ -80,6 +81,8 @@ describe('the game page', () => {
   it('a new player: splash, consent, level 1 at once, a drag that spends ink and wins, then home after a reload', async () => {
     const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await baglam.addInitScript(EKRAN_GECMISI);
+    // Play moves only as the test moves the page clock on, whatever the machine's load.
+    await saatKur(baglam);
     const sayfa = await baglam.newPage();
     const hatalar: string[] = [];
     sayfa.on('pageerror', (e) => hatalar.push(String(e)));
@@ -87,7 +90,8 @@ describe('the game page', () => {
     await sayfa.waitForFunction(() => (window as unknown as { __game?: { ui: unknown } }).__game?.ui);
     await resim(sayfa, '1-splash');
 
-    await bekleDurum(sayfa, 'consent');
+    // Start-up loads and compiles on the machine's time: on a loaded machine it takes a while.
+    await bekleDurum(sayfa, 'consent', 60_000);
     expect((await durum(sayfa)).ekran).toBe('consent');
     await resim(sayfa, '2-consent');
 
@@ -98,22 +102,23 @@ describe('the game page', () => {
     expect(oyun.ekran).toBe('');
     // Splash, consent, then nothing in the screen layer: no home screen, no intro card.
     expect(await sayfa.evaluate(() => (window as any).__ekranlar)).toEqual(['splash', 'consent', '']);
-    await sayfa.waitForTimeout(300);
+    await oyunSaatiniDurdur(sayfa);
+    await saatIlerlet(sayfa, 300);
     await resim(sayfa, '3-level1');
 
     await ipucuCiz(sayfa);
     const cizilmis = await durum(sayfa);
     expect(cizilmis.murekkep!).toBeLessThan(cizilmis.murekkepMax!);
-    await sayfa.waitForFunction(() => (window as unknown as { __game: any }).__game.world?.adalar[0].su > 0, null, {
-      timeout: 15_000,
-    });
+    await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.world?.adalar[0].su > 0, null, 15_000, 'rain on the island', KABA_KARE);
     await resim(sayfa, '4-raining');
-    await bekleDurum(sayfa, 'result');
+    // the rain's seconds until the win: only their end matters, so in longer frames
+    await saatleDurum(sayfa, 'result', 20_000, KABA_KARE);
     const sonuc = await durum(sayfa);
     expect(sonuc.ekran).toBe('result');
     expect(sonuc.maxLevel).toBe(2);
-    await sayfa.waitForTimeout(1000);
+    await saatIlerlet(sayfa, 1000, KABA_KARE);
     await resim(sayfa, '5-win');
+    await saatSurdur(sayfa);
 
     await sayfa.reload();
     await bekleDurum(sayfa, 'menu');

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, bekleGorunum, hazirBekle, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, bekleGorunum, hazirBekle, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
 import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const tr: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8'));
@@ -261,8 +261,11 @@ describe('with the page flag, one player', () => {
   });
 
   it('the win screen\'s double: paid once, into the save and the toast, then the button is gone', async () => {
+    await oyunSaatiniDurdur(sayfa);
     await ipucuCiz(sayfa, 0.5);
-    await bekleDurum(sayfa, 'result');
+    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    // the win screen's presses wait on the page clock
+    await saatSurdur(sayfa);
     const x2 = sayfa.locator('#ekran [data-act="x2"]');
     await x2.waitFor({ state: 'visible' });
     const n = Number(/\+(\d+)/.exec(await x2.innerText())![1]);
@@ -298,8 +301,10 @@ describe('with the page flag, one player', () => {
     await bekleDurum(sayfa, 'playing');
     // The next level's drop counter starts from the balance with the double in it.
     expect(await gozle(sayfa)).toMatchObject({ seviye: 2, damla: ikiKat, sayaclar: [String(ikiKat)] });
+    await oyunSaatiniDurdur(sayfa);
     await alanCiz(sayfa, SAVUR, 0.5);
-    await bekleDurum(sayfa, 'result');
+    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    await saatSurdur(sayfa);
     const teklif = sayfa.locator('#ekran.lose [data-act="hint"]');
     await teklif.waitFor({ state: 'visible' });
     expect((await teklif.innerText()).trim()).toBe(tr.ipucu_teklif);
@@ -343,19 +348,24 @@ describe('without the page flag', () => {
     const { baglam, sayfa, hatalar } = await yeniOyuncu(tarayici, '');
     await tikla(sayfa.locator('[data-act="consentOk"]'));
     await bekleDurum(sayfa, 'playing');
-    await sayfa.waitForTimeout(400);
+    await oyunSaatiniDurdur(sayfa);
+    await saatIlerlet(sayfa, 400);
     expect(await gozle(sayfa)).toMatchObject({ hintsLeft: 1, ipucuDugmesi: false });
 
     await alanCiz(sayfa, SAVUR, 0.5);
-    await bekleDurum(sayfa, 'result');
+    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    // the result screen's presses wait on the page clock
+    await saatSurdur(sayfa);
     await sayfa.locator('#ekran.lose [data-act="retry"]').waitFor({ state: 'visible' });
     expect(await sayfa.locator('#ekran [data-act="hint"]').count()).toBe(0);
 
     await tikla(sayfa.locator('#ekran [data-act="retry"]'));
     await bekleDurum(sayfa, 'playing');
     expect((await gozle(sayfa)).ipucuDugmesi).toBe(false);
+    await oyunSaatiniDurdur(sayfa);
     await ipucuCiz(sayfa, 0.5);
-    await bekleDurum(sayfa, 'result');
+    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    await saatSurdur(sayfa);
     await sayfa.locator('#ekran.result [data-act="next"]').waitFor({ state: 'visible' });
     expect(await sayfa.locator('#ekran [data-act="x2"]').count()).toBe(0);
 

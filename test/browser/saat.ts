@@ -95,6 +95,7 @@ const SAAT_BETIGI = `(() => {
   performance.now = simdi;
 
   W.__saat = {
+    duruyor: () => durgun !== null,
     durdur() {
       if (durgun !== null) return;
       durgun = simdi();
@@ -139,12 +140,17 @@ export async function saatKur(hedef: BrowserContext | Page): Promise<void> {
 }
 
 interface SaatliPencere {
-  __saat: { durdur(): void; surdur(): void; ilerlet(ms: number, kareMs?: number): Promise<void> };
+  __saat: { duruyor(): boolean; durdur(): void; surdur(): void; ilerlet(ms: number, kareMs?: number): Promise<void> };
 }
 
 /** Stops the page's clock where it is: from now on only the test moves it. */
 export async function saatDurdur(sayfa: Page): Promise<void> {
   await sayfa.evaluate(() => (window as unknown as SaatliPencere).__saat.durdur());
+}
+
+/** Whether the page has the driven clock and a test holds it stopped. */
+export async function saatDuruyor(sayfa: Page): Promise<boolean> {
+  return sayfa.evaluate(() => (window as unknown as Partial<SaatliPencere>).__saat?.duruyor() ?? false);
 }
 
 /** Lets the page's clock follow real time again, from where it stood. */
