@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { KeyValueStore } from '../../src/services/storage.ts';
 
 // A key-value store over a map whose operations can be scripted to fail, by kind of
@@ -181,4 +182,19 @@ export class FaultStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     await this._run('remove', key);
   }
+}
+
+/**
+ * Under fake timers: `p`, with time moved on until it settles, so the time limit of a call
+ * that never answers runs out while every answering call settles first.
+ */
+export async function driven<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 10_000 && !done; i++) await vi.advanceTimersByTimeAsync(100);
+  if (!done) throw new Error('did not settle');
+  return p;
 }

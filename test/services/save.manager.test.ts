@@ -13,7 +13,7 @@ import {
   type SaveRecord,
 } from '../../src/services/save.ts';
 import type { KeyValueStore } from '../../src/services/storage.ts';
-import { FaultStore, gate, ticks, type LogEntry } from './faultstore.ts';
+import { FaultStore, driven, gate, ticks, type LogEntry } from './faultstore.ts';
 
 const T1 = 1000;
 const T2 = 2000;
@@ -49,21 +49,6 @@ function manager(store: FaultStore, now = T1) {
   const recovered: RecoverySource[] = [];
   const m = new SaveManager(store, { onRecover: (s) => recovered.push(s), now: () => now });
   return { m, recovered };
-}
-
-/**
- * Under fake timers: `p`, with time moved on until it settles, so the time limit of a call
- * that never answers runs out while every answering call settles first.
- */
-async function driven<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let i = 0; i < 10_000 && !done; i++) await vi.advanceTimersByTimeAsync(100);
-  if (!done) throw new Error('did not settle');
-  return p;
 }
 
 let warn: ReturnType<typeof vi.spyOn>;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { driven } from './faultstore.ts';
 import { ANAHTAR, SaveManager, deserialize, freshSave, rootMark, serialize, type SaveRecord } from '../../src/services/save.ts';
 import {
   LocalStorageBackend,
@@ -88,18 +89,6 @@ function fakePrefs(map: Map<string, string>, fault: Fault | null): PreferencesPl
 type Backend = 'local' | 'bridge';
 const make = (backend: Backend, map: Map<string, string>, fault: Fault | null): KeyValueStore =>
   backend === 'local' ? new LocalStorageBackend({ localStorage: fakeLocal(map, fault) }) : new PreferencesBackend(fakePrefs(map, fault));
-
-/** Time moved on under fake timers until `p` settles. */
-async function driven<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  p.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let i = 0; i < 10_000 && !done; i++) await vi.advanceTimersByTimeAsync(100);
-  if (!done) throw new Error('did not settle');
-  return p;
-}
 
 const FAULTS: [Backend, Kind, Span, number?][] = [
   ['local', 'throws', 'start'],
