@@ -18,6 +18,10 @@ interface Bekleyen {
 export class Bekleme {
   private readonly _simdi: () => number;
   private readonly _bekleyen = new WeakMap<Element, Bekleyen>();
+  /** Elements that take a press at once, unless the pointer went down before they came. */
+  private readonly _yeniBasis = new WeakMap<Element, number>();
+  /** When the pointer last went down, on the same clock. */
+  private _sonBasis = -Infinity;
 
   /** `simdi`: the clock the presses are measured on; the mark is cleared on the same clock. */
   constructor(simdi: () => number) {
@@ -28,9 +32,28 @@ export class Bekleme {
   beklet(el: Element): void {
     const eski = this._bekleyen.get(el);
     if (eski) clearTimeout(eski.zaman);
+    this._yeniBasis.delete(el);
     el.setAttribute(BEKLE_ISARETI, '');
     const bitis = this._simdi() + HAZIR_MS;
     this._bekleyen.set(el, { bitis, zaman: this._zamanla(el, HAZIR_MS) });
+  }
+
+  /**
+   * For what replaces a screen with nothing to press (the splash): a press begun on the old
+   * screen is ignored, a press begun on this one acts at once. No double tap can land here,
+   * because the first tap had nothing to bring up.
+   */
+  basistanSonra(el: Element): void {
+    const eski = this._bekleyen.get(el);
+    if (eski) clearTimeout(eski.zaman);
+    this._bekleyen.delete(el);
+    el.removeAttribute(BEKLE_ISARETI);
+    this._yeniBasis.set(el, this._simdi());
+  }
+
+  /** The pointer went down somewhere on the page. */
+  basildi(): void {
+    this._sonBasis = this._simdi();
   }
 
   private _zamanla(el: Element, ms: number): ReturnType<typeof setTimeout> {
@@ -48,12 +71,18 @@ export class Bekleme {
     }, ms);
   }
 
-  /** Whether a press on `el` is still too soon: it, or a container up to `kat`, is waiting. */
-  bekliyor(el: Element | null, kat: Element): boolean {
+  /**
+   * Whether a press on `el` is still too soon: it, or a container up to `kat`, is waiting.
+   * `isaretci`: the press came from a pointer (a key press needs focus, which a press meant
+   * for the screen before cannot have brought here).
+   */
+  bekliyor(el: Element | null, kat: Element, isaretci = true): boolean {
     const simdi = this._simdi();
     for (let e = el; e; e = e.parentElement) {
       const b = this._bekleyen.get(e);
       if (b && simdi < b.bitis) return true;
+      const gosterildi = this._yeniBasis.get(e);
+      if (gosterildi !== undefined && isaretci && this._sonBasis < gosterildi) return true;
       if (e === kat) break;
     }
     return false;

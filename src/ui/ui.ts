@@ -74,6 +74,7 @@ export class UI {
     const tikla = (e: Event): void => this._tikla(e);
     const ayar = (e: Event): void => this._ayar(e);
     for (const kat of [this.screen, this.hud, this.modal]) kat.addEventListener('click', tikla);
+    document.addEventListener('pointerdown', () => this._bekleme.basildi(), { capture: true, passive: true });
     for (const kat of [this.screen, this.modal]) {
       kat.addEventListener('input', ayar);
       kat.addEventListener('change', ayar);
@@ -158,7 +159,9 @@ export class UI {
   private _tikla(e: Event): void {
     const hedef = e.target as Element | null;
     const kat = e.currentTarget as Element | null;
-    if (hedef && kat && this._bekleme.bekliyor(hedef, kat)) {
+    // A click a pointer made counts its taps in `detail`; one from a key press says 0.
+    const isaretci = (e as MouseEvent).detail > 0;
+    if (hedef && kat && this._bekleme.bekliyor(hedef, kat, isaretci)) {
       // Too soon after the change that showed it: the tap belongs to what was there before.
       // Nothing acts, and a switch does not flip.
       e.preventDefault();
@@ -232,12 +235,15 @@ export class UI {
   /** Replaces the screen layer's content whole and names it. */
   _ekran(ad: string, m: Markup): HTMLElement {
     const s = this.screen;
+    const splashtan = this.current === 'splash';
     yerlestir(s, m);
     s.className = ad;
     s.hidden = false;
     s.scrollTop = 0;
     this.current = ad;
-    this._bekleme.beklet(s);
+    // The first screen after the splash takes a tap at once: the splash had nothing to tap.
+    if (splashtan) this._bekleme.basistanSonra(s);
+    else this._bekleme.beklet(s);
     return s;
   }
 

@@ -29,7 +29,8 @@ export const ACILIS_KANCASI = `
   const bak = () => {
     if (gordu) return;
     const d = document.querySelector('#ekran [data-act], #hud:not([hidden]) [data-act]');
-    if (!d) return;
+    // A control still in its wait after a screen change ignores presses: not yet tap-able.
+    if (!d || d.closest('[data-bekle]')) return;
     gordu = true;
     o.ekran = document.getElementById('ekran')?.className || 'hud';
     // An input waits for the task in progress: the control takes a tap when the next task runs.
@@ -37,7 +38,7 @@ export const ACILIS_KANCASI = `
     gozcu.disconnect();
   };
   const gozcu = new MutationObserver(bak);
-  gozcu.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  gozcu.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'data-bekle'] });
   let r = null;
   const sar = (v) => {
     if (!v || v.__olculuyor) return;

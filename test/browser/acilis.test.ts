@@ -2,11 +2,12 @@
 // any script, the consent screen taking its tap while the 3D view is still being made, and a
 // main thread that never stalls for long on the way.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
 import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from './acilis-olcum.ts';
 import { bekleDurum, bekleGorunum, tikla } from './oyun-ortak.ts';
+import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const UZUN_MS = 200;
 const ILK_MS = 4000;
@@ -85,5 +86,54 @@ describe('start-up of the game page', () => {
     expect(olcumler.every((o) => o.ekran === 'consent')).toBe(true);
     const temiz = uzunlar.filter((l) => l.length === 0).length;
     expect(temiz >= 2 ? [] : uzunlar).toEqual([]);
+  });
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i×%i a finger put down on the splash and lifted on the consent screen does not accept it; the next tap does', async (width, height) => {
+    // Where the consent button will be, from a load of its own.
+    const olcu = await tarayici.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const ilk = await olcu.newPage();
+    await ilk.goto(taban() + 'index.html');
+    await bekleDurum(ilk, 'consent');
+    const kutu = (await ilk.locator('[data-act="consentOk"]').boundingBox())!;
+    await olcu.close();
+    const x = kutu.x + kutu.width / 2;
+    const y = kutu.y + kutu.height / 2;
+
+    const durum = (s: Page) => s.evaluate(() => (window as unknown as { __game?: { state: string } }).__game?.state ?? 'boot');
+    // The page's clock is stopped while the splash is up, so the finger is down before the
+    // consent screen comes however slow the machine; a load that got past the splash first is
+    // tried again.
+    let baglam: BrowserContext | null = null;
+    let sayfa: Page | null = null;
+    for (let deneme = 0; deneme < 5 && !sayfa; deneme++) {
+      baglam = await tarayici.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true });
+      await saatKur(baglam);
+      const s = await baglam.newPage();
+      await s.goto(taban() + 'index.html', { waitUntil: 'commit' });
+      await s.waitForFunction(() => 'ui' in ((window as unknown as { __game?: object }).__game ?? {}));
+      await saatDurdur(s);
+      if ((await durum(s)) === 'boot') sayfa = s;
+      else await baglam.close();
+    }
+    expect(sayfa, 'the splash was never still up when the clock stopped').not.toBeNull();
+    const s = sayfa!;
+    const cdp = await baglam!.newCDPSession(s);
+    const dokunus = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await dokunus('touchStart');
+    await saatleBekle(s, () => (window as unknown as { __game: { state: string } }).__game.state === 'consent', null, 5000, 'the consent screen');
+    await dokunus('touchEnd');
+    await saatIlerlet(s, 100);
+    expect(await durum(s)).toBe('consent');
+    // A tap begun on the consent screen itself acts at once: no wait is marked on it.
+    expect(await s.locator('#ekran[data-bekle]').count()).toBe(0);
+    await s.touchscreen.tap(x, y);
+    await saatIlerlet(s, 100);
+    expect(await durum(s)).not.toBe('consent');
+    await saatSurdur(s);
+    await bekleDurum(s, 'playing');
+    await baglam!.close();
   });
 });

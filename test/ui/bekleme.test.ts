@@ -198,3 +198,55 @@ describe('which change makes what wait', () => {
     expect(islemler()).toEqual([['playNext']]);
   });
 });
+
+describe('the first screen after the splash', () => {
+  const bas = () => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+  const imlecle = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+  const tusla = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+
+  it.each<[string, () => void, string, unknown[]]>([
+    ['the consent screen', () => ui.showConsent(), 'consentOk', ['consentAccepted']],
+    ['the home screen of a returning player', () => ui.showHome(), 'play', ['playNext']],
+  ])('%s ignores a press begun on the splash and takes the next one at once, unmarked', (_ad, goster, eylem, beklenen) => {
+    ui.showSplash();
+    vi.advanceTimersByTime(200);
+    bas();
+    vi.advanceTimersByTime(60);
+    goster();
+    expect(document.querySelector(`[${BEKLE_ISARETI}]`)).toBeNull();
+    const dugme = bul(`[data-act="${eylem}"]`, ui.screen);
+    vi.advanceTimersByTime(40);
+    // The finger that went down on the splash lifts on the new screen.
+    imlecle(dugme);
+    expect(islemler()).toEqual([]);
+    // A new press on the new screen acts with no wait.
+    vi.advanceTimersByTime(1);
+    bas();
+    imlecle(dugme);
+    expect(islemler()).toEqual([beklenen]);
+  });
+
+  it('a key press on it acts at once: focus can only have come there after it showed', () => {
+    ui.showSplash();
+    bas();
+    vi.advanceTimersByTime(10);
+    ui.showConsent();
+    tusla(bul('[data-act="consentOk"]', ui.screen));
+    expect(islemler()).toEqual([['consentAccepted']]);
+  });
+
+  it('the screen after it waits as usual', () => {
+    ui.showSplash();
+    ui.showConsent();
+    vi.advanceTimersByTime(HAZIR_MS);
+    ui.showHome();
+    expect(ui.screen.hasAttribute(BEKLE_ISARETI)).toBe(true);
+    bas();
+    imlecle(bul('[data-act="play"]', ui.screen));
+    expect(islemler()).toEqual([]);
+    vi.advanceTimersByTime(HAZIR_MS);
+    bas();
+    imlecle(bul('[data-act="play"]', ui.screen));
+    expect(islemler()).toEqual([['playNext']]);
+  });
+});
