@@ -11,6 +11,7 @@ import { AudioService } from '../services/audio.ts';
 import { HapticsService } from '../services/haptics.ts';
 import type { DilCekirdek, KabukRenderer, OyunKurucular, OyunOrtami } from './tipler.ts';
 import { UI } from '../ui/ui.ts';
+import { gpuIsit } from '../render/isinma.ts';
 import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
 
 interface Gezgin {
@@ -62,8 +63,14 @@ export function kurucularAl(): OyunKurucular {
     reklam: ({ analytics, config, save }) => new AdsService({ analytics, config, save }),
     // The 3D code is its own chunk, loaded once the first screen's code runs.
     renderer: async (tuval, secenek, ilkDunya, yolVer) => {
-      const { rendererHazirla } = await import('../render/renderer.ts');
-      return rendererHazirla(tuval, { ...secenek, golgeDenetimi: false }, ilkDunya, yolVer) as Promise<KabukRenderer>;
+      // Started before the 3D code loads, so the GPU connection is open by the time it is wanted.
+      const isinma = gpuIsit();
+      try {
+        const { rendererHazirla } = await import('../render/renderer.ts');
+        return (await rendererHazirla(tuval, { ...secenek, golgeDenetimi: false, isinma }, ilkDunya, yolVer)) as KabukRenderer;
+      } finally {
+        isinma.birak();
+      }
     },
     girdi: girdiKur,
     arayuz: (game) => new UI(game as OyunArayuzu),

@@ -64,6 +64,8 @@ export interface RendererSecenek {
   hud?: { ust: number; alt: number };
   /** read every shader's status after linking (a synchronous wait per program); off in the game */
   golgeDenetimi?: boolean;
+  /** the page's GPU connection opened elsewhere: the context waits for it, then lets it go */
+  isinma?: { hazir: Promise<unknown>; birak(): void };
   /** test seams: the 3D renderer, the atlas canvas, layer builders laid over the registered ones */
   _cizici?: (ayar: WebGLRendererParameters) => Cizici;
   _atlasTuvali?: () => AtlasTuvali;
@@ -171,6 +173,7 @@ export async function rendererHazirla(
 ): Promise<Renderer> {
   const yap = secenek._cizici ?? ((a: WebGLRendererParameters) => new WebGLRenderer(a));
   await yolVer(true);
+  if (secenek.isinma) await secenek.isinma.hazir;
   // The drawing buffer is made at its final size with the context, not made again at the first fit.
   const kalite = secenek.kalite ?? 'orta';
   const { w, h } = yerlesimOku(tuval);
@@ -180,6 +183,7 @@ export async function rendererHazirla(
     tuval.height = Math.floor(h * oran);
   }
   const cizici = yap(ciziciAyari(tuval, kalite));
+  secenek.isinma?.birak();
   await yolVer();
   const r = rendererKur(tuval, { ...secenek, _cizici: () => cizici });
   await yolVer();

@@ -560,3 +560,29 @@ describe('the registered cloud and rain layers in the frame', () => {
 // Keeps the type import honest: a registry entry takes this shape.
 const _tip: KatmanKurucular = {};
 void _tip;
+
+describe('the context after the GPU warm-up', () => {
+  it('is made only once the warm-up has settled, and lets the warm-up go at once', async () => {
+    const log: string[] = [];
+    let ac!: () => void;
+    const hazir = new Promise<void>((r) => (ac = r));
+    const tuval = { clientWidth: 390, clientHeight: 844, width: 300, height: 150 } as HTMLCanvasElement;
+    const bitti = rendererHazirla(
+      tuval,
+      {
+        _cizici: (a) => (log.push('context'), sahteCizici(a)),
+        _atlasTuvali: sahteTuval,
+        _katmanlar: sahteKatmanlar().kurucular,
+        isinma: { hazir, birak: () => void log.push('birak') },
+      },
+      undefined,
+      async () => void log.push('yol'),
+    );
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(log).toEqual(['yol']);
+    ac();
+    await bitti;
+    expect(log.slice(0, 3)).toEqual(['yol', 'context', 'birak']);
+    expect(log.filter((l) => l === 'birak')).toHaveLength(1);
+  });
+});
