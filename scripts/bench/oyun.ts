@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { yapiIle } from './ortak/yapi.ts';
+import { tarayiciAc } from '../../test/browser/harness.ts';
 import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from '../../test/browser/acilis-olcum.ts';
 
 const OLCUM_MS = 6000;
@@ -180,10 +181,15 @@ async function oyunKaresi(tarayici: Browser, taban: string, id: number, ozet: st
 const orta = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (v: number | null): string => (v === null ? '—' : `${v.toFixed(0)} ms`);
 
-/** Three fresh first visits: paint, the first screen that takes a tap, the first 3D frame, long tasks. */
-async function acilis(tarayici: Browser, taban: string): Promise<void> {
+/**
+ * Three first visits: paint, the first screen that takes a tap, the first 3D frame, long tasks.
+ * Each in a browser of its own, as a new player's is: no compiled script or shader kept, and the
+ * page's connection to the GPU not yet open.
+ */
+async function acilis(taban: string): Promise<void> {
   const olcumler: AcilisOlcumu[] = [];
   for (let i = 0; i < 3; i++) {
+    const tarayici = await tarayiciAc();
     const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
     await baglam.addInitScript(ACILIS_KANCASI);
     const sayfa = await baglam.newPage();
@@ -192,10 +198,10 @@ async function acilis(tarayici: Browser, taban: string): Promise<void> {
     olcumler.push(o);
     const uzun = o.uzun.filter((u) => u.bas < 4000);
     console.log(
-      `  fresh load ${i + 1}: first paint ${ms(o.ilkBoya)}, ${o.ekran} takes a tap ${ms(o.tiklanir)}, first 3D frame ${ms(o.ilkKare)}; ` +
+      `  first visit ${i + 1}: first paint ${ms(o.ilkBoya)}, ${o.ekran} takes a tap ${ms(o.tiklanir)}, first 3D frame ${ms(o.ilkKare)}; ` +
         `long tasks in the first 4 s: ${uzun.length ? uzun.map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)}`).join(', ') : 'none'}`,
     );
-    await baglam.close();
+    await tarayici.close();
   }
   const en = (o: AcilisOlcumu) => Math.max(0, ...o.uzun.filter((u) => u.bas < 4000).map((u) => u.sure));
   console.log(
@@ -338,7 +344,7 @@ export async function bench(): Promise<void> {
   const kok = resolve(import.meta.dirname, '..', '..');
   await yapiIle(async (tarayici, taban) => {
     console.log('oyun: the built game page, 390×844, device pixel ratio 1, software WebGL');
-    await acilis(tarayici, taban);
+    await acilis(taban);
     await oyunAkisi(tarayici, taban);
     await ilkZiyaret(tarayici, taban);
     const { id, ozet } = enKalabalik(kok);
