@@ -927,6 +927,16 @@ export class World {
     this._bitir('kaybetti', zamanDoldu && !tukendi ? 'sure' : 'kurak', kurak);
   }
 
+  /**
+   * Ends the run at once, for the debug actions: a win with no reason and no island, or a loss
+   * by flood of the first island. It fires `bitti` as any other end does; an ended run stays
+   * as it ended.
+   */
+  debugBitir(sonuc: 'kazandi' | 'kaybetti'): void {
+    if (sonuc === 'kazandi') this._bitir('kazandi', null, null);
+    else this._bitir('kaybetti', 'sel', this.adalar[0] ?? null);
+  }
+
   _bitir(durum: 'kazandi' | 'kaybetti', neden: Neden | null, ada: Ada | null): void {
     if (this.durum !== 'oynuyor') return;
     this.durum = durum;

@@ -178,8 +178,7 @@ export function debugAction(g: Game, metin: string): void {
       if (!w || w.durum !== 'oynuyor' || !g.runId || (g.state !== 'playing' && g.state !== 'paused')) break;
       g.ui?.closeAllModals();
       g.state = 'playing';
-      if (a === 'win') w._bitir('kazandi', null, null);
-      else w._bitir('kaybetti', 'sel', w.adalar[0] ?? null);
+      w.debugBitir(a === 'win' ? 'kazandi' : 'kaybetti');
       break;
     case 'ink':
       if (!w) break;
