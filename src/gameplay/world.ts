@@ -62,6 +62,8 @@ export type DokunmaAraci = 'girdap' | 'ayaz' | 'sicak';
 export type AracAdi = CizgiAraci | DokunmaAraci;
 
 export const ARAC_SIRASI: readonly AracAdi[] = Object.freeze(['esinti', 'kesme', 'girdap', 'ayaz', 'sicak']);
+/** The tools used with a tap on a cloud, each with its count of uses, in their fixed order. */
+export const DOKUNMA_ARACLARI: readonly DokunmaAraci[] = Object.freeze(['girdap', 'ayaz', 'sicak']);
 
 export interface Ada {
   id: string;

@@ -19,16 +19,15 @@ import * as dokunma from './dokunma.ts';
 import * as dongu from './dongu.ts';
 import type { OgreticiDurumu } from './ogretici.ts';
 import { ortamAl, kurucularAl } from './ortam.ts';
-import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
+import type { OyunArayuzu, OyunDurumu } from '../ui/oyun-arayuz.ts';
+import type { HudArac } from '../ui/hud.ts';
+import type { KaliteAdi } from '../render/kalite.ts';
 import * as seviye from './seviye.ts';
 import type {
   Arayuz,
   DilCekirdek,
   EkSecenek,
-  HudArac,
   KabukRenderer,
-  KaliteAdi,
-  OyunDurumu,
   OyunKurucular,
   OyunModu,
   OyunOrtami,

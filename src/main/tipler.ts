@@ -2,26 +2,19 @@
 // calls, the page it lives in and the factories that build them, so tests can put fakes in.
 import type { Girdi, GirdiSecenek, GirdiRenderer, CizenDunya } from '../input/girdi.ts';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
-import type { AracAdi, Ozet, World } from '../gameplay/world.ts';
+import type { Ozet, World } from '../gameplay/world.ts';
 import type { Renderer, RendererSecenek } from '../render/renderer.ts';
 import type { SeviyeOdulu } from '../meta/meta.ts';
 import type { KeyValueStore } from '../services/storage.ts';
 import type { Config } from '../services/remoteconfig.ts';
 import type { PhoneBridge } from '../services/bridge.ts';
 import type { Analytics } from '../services/analytics.ts';
+import type { HudArac, IzNoktasi } from '../ui/hud.ts';
 
-export type OyunDurumu = 'boot' | 'consent' | 'menu' | 'loading' | 'playing' | 'paused' | 'win' | 'lose' | 'result';
 export type OyunModu = 'campaign' | 'daily' | 'score';
-export type KaliteAdi = 'dusuk' | 'orta' | 'yuksek';
 export type TitresimTuru = 'light' | 'medium' | 'success' | 'error';
 export type ReklamSonucu = 'completed' | 'cancelled' | 'failed';
 export type BannerTuru = 'bilgi' | 'iyi' | 'uyari' | 'kotu';
-
-/** One tool of the HUD's selector; `hak` is null for the line tools. */
-export interface HudArac {
-  ad: AracAdi;
-  hak: number | null;
-}
 
 export interface EkSecenek {
   title?: string;
@@ -55,13 +48,6 @@ export interface KayipKaydi {
 }
 
 export type SonucKaydi = KazancKaydi | KayipKaydi;
-
-/** A point of a trace: on the field, at height `y` (the cloud plane when absent). */
-export interface IzNoktasi {
-  x: number;
-  z: number;
-  y?: number;
-}
 
 /** The screens and HUD, as the shell calls them. */
 export interface Arayuz {

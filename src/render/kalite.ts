@@ -1,6 +1,8 @@
 // The three quality levels and what each one changes in the view.
 
-export type KaliteAdi = 'dusuk' | 'orta' | 'yuksek';
+/** The quality levels, lowest first. */
+export const KALITE_ADLARI = Object.freeze(['dusuk', 'orta', 'yuksek'] as const);
+export type KaliteAdi = (typeof KALITE_ADLARI)[number];
 
 export interface KaliteAyari {
   /** cap on the drawing buffer's pixel ratio */

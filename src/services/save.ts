@@ -1,5 +1,6 @@
 import { hashString } from '../core/rng.ts';
 import { TOPLAM } from '../gameplay/levels.ts';
+import { KALITE_ADLARI, type KaliteAdi } from '../render/kalite.ts';
 import { CACHE_KEY } from './remoteconfig.ts';
 import {
   START_TIMEOUT_MS,
@@ -15,7 +16,10 @@ import {
 
 export const SAVE_VERSION = 2;
 
-export type QualitySetting = 'auto' | 'dusuk' | 'orta' | 'yuksek';
+/** The stored quality: a fixed level, or `auto` for one chosen from the device's hints. */
+export type QualitySetting = 'auto' | KaliteAdi;
+/** Every value the quality setting takes, in the order the settings list them. */
+export const QUALITY_SETTINGS: readonly QualitySetting[] = Object.freeze(['auto', ...KALITE_ADLARI]);
 
 export interface DailyTask {
   id: string;
@@ -228,7 +232,6 @@ export const DAMLA_MAX = Number.MAX_SAFE_INTEGER;
 export const countAdd = (count: number, n: number): number => Math.min(COUNT_MAX, count + n);
 /** Claim tokens kept, the newest. */
 export const TOKEN_MAX = 400;
-const QUALITIES: readonly string[] = ['auto', 'dusuk', 'orta', 'yuksek'];
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -294,7 +297,7 @@ function normalize(rec: Plain, now: number): void {
   if (st.lang !== null && typeof st.lang !== 'string') st.lang = null;
   for (const k of ['music', 'sfx']) st[k] = finite(st[k]) ? Math.min(1, Math.max(0, st[k])) : sd[k];
   for (const k of ['haptics', 'renkKoru']) st[k] = bool(st[k], sd[k] as boolean);
-  if (!QUALITIES.includes(st.quality as string)) st.quality = sd.quality;
+  if (!(QUALITY_SETTINGS as readonly unknown[]).includes(st.quality)) st.quality = sd.quality;
 
   const eco = block(rec, 'economy', d);
   // Text is read as a number here, as the first version wrote it; no rounding.

@@ -2,16 +2,16 @@
 // once per start of play, then written in place only where a value changed), the banner
 // strip, the coach bubble, the traces glued to play-field points, and flying drops.
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
-import type { Ada, World } from '../gameplay/world.ts';
+import { DOKUNMA_ARACLARI, type Ada, type AracAdi, type World } from '../gameplay/world.ts';
 import { ADA_H, BULUT_Y } from '../render/alan.ts';
 import { html, yerlestir } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
-import { DOKUNMA_ARAC, bonusMetni, traw } from './ortak.ts';
+import { bonusMetni, traw } from './ortak.ts';
 import type { UI } from './ui.ts';
 
 /** One tool the HUD's selector offers: `hak` null for the line tools. */
 export interface HudArac {
-  ad: string;
+  ad: AracAdi;
   hak: number | null;
 }
 
@@ -52,7 +52,7 @@ export interface HudBaglari {
 }
 
 // Cache keys of the tap tools' uses, built once rather than on every frame.
-const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARAC.map((t) => [t, 'h' + t])));
+const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARACLARI.map((t) => [t, 'h' + t])));
 
 const YILDIZ2_PAY = 0.6;
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
@@ -270,7 +270,7 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
   // Uses of the tap tools
   const haklar = w.araclar;
   if (haklar) {
-    for (const t of DOKUNMA_ARAC) {
+    for (const t of DOKUNMA_ARACLARI) {
       const ham = Object.prototype.hasOwnProperty.call(haklar, t) ? Number(haklar[t]) : 0;
       const v = Number.isFinite(ham) ? Math.round(ham) : 0;
       const k = HAK_ANAHTARI[t]!;

@@ -2,7 +2,9 @@
 // developer's debug menu. Their controls act through the action table and the setting inputs.
 import { html, type Markup } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikonAl } from './icons.ts';
-import { DOKUNMA_ARAC, traw } from './ortak.ts';
+import { traw } from './ortak.ts';
+import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
+import { QUALITY_SETTINGS } from '../services/save.ts';
 import type { UI } from './ui.ts';
 
 let sayac = 0;
@@ -61,7 +63,7 @@ const YARDIM: readonly (readonly [Markup, string])[] = [
 
 export function yardim(ui: UI): void {
   const acik = new Set<string>(ui.g.meta?.araclar() ?? []);
-  const araclar = DOKUNMA_ARAC.filter((a) => acik.has(a));
+  const araclar = DOKUNMA_ARACLARI.filter((a) => acik.has(a));
   const satir = (ik: Markup | null, metin: Markup | string) =>
     html`<li class="yardim-satir"><span class="yardim-ik">${ik}</span><p>${metin}</p></li>`;
   modalAc(
@@ -78,8 +80,6 @@ export function yardim(ui: UI): void {
 }
 
 // ---- settings ----
-
-const KALITE = ['auto', 'dusuk', 'orta', 'yuksek'] as const;
 
 function dilCekirdegi(): DilCekirdegi | null {
   const d = (globalThis as { Dil?: DilCekirdegi }).Dil;
@@ -123,7 +123,7 @@ export function ayarlar(ui: UI): void {
           ICON.gear!,
           'ayar-kalite',
           html`${traw('kalite')}`,
-          html`<select id="ayar-kalite" data-set="quality">${KALITE.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw('kalite_' + k)}</option>`)}</select>`,
+          html`<select id="ayar-kalite" data-set="quality">${QUALITY_SETTINGS.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw('kalite_' + k)}</option>`)}</select>`,
         )}
       </div>
       <div class="ayar-alt">

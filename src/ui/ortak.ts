@@ -1,11 +1,8 @@
-// The small functions every screen shares: text lookups, the bonus text, event icons, the
-// tap tools. Kept apart from the UI class so screen modules can import them without a cycle.
+// The small functions every screen shares: text lookups, the bonus text, event icons.
+// Kept apart from the UI class so screen modules can import them without a cycle.
 import type { LiveEvent } from '../services/remoteconfig.ts';
 import { esc, Markup } from './html.ts';
 import { ICON, ARAC_ICON } from './icons.ts';
-
-/** The tap tools, in their fixed order. */
-export const DOKUNMA_ARAC = Object.freeze(['girdap', 'ayaz', 'sicak'] as const);
 
 export type SlotDegerleri = Record<string, unknown>;
 

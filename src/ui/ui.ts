@@ -5,7 +5,7 @@ import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { World } from '../gameplay/world.ts';
 import { esc, cssEsc, html, Markup, yerlestir } from './html.ts';
 import { ICON, ikon } from './icons.ts';
-import { DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw } from './ortak.ts';
+import { bonusMetni, eventIcon, t, traw } from './ortak.ts';
 import type { OyunArayuzu } from './oyun-arayuz.ts';
 import * as ekranlar from './ekranlar.ts';
 import * as hudlar from './hud.ts';
@@ -17,7 +17,7 @@ import { iceOdakla, tabSar } from './odak.ts';
 import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
-export { esc, cssEsc, html, Markup, DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw };
+export { esc, cssEsc, html, Markup, bonusMetni, eventIcon, t, traw };
 export type { HudArac, IzNoktasi, TanitimEki, SonucKaydi };
 
 const sahip = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cssEsc, esc, html, Markup } from '../../src/ui/html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from '../../src/ui/icons.ts';
-import { bonusMetni, eventIcon, t, traw, DOKUNMA_ARAC } from '../../src/ui/ui.ts';
+import { bonusMetni, eventIcon, t, traw } from '../../src/ui/ui.ts';
 import { dilKur } from './ortam.ts';
 
 describe('escaping', () => {
@@ -105,9 +105,5 @@ describe('shared functions', () => {
     ['toString', ICON.calendar],
   ])('eventIcon of %s', (type, m) => {
     expect(eventIcon({ type })).toBe(m);
-  });
-
-  it('DOKUNMA_ARAC lists the tap tools in order', () => {
-    expect(DOKUNMA_ARAC).toEqual(['girdap', 'ayaz', 'sicak']);
   });
 });
