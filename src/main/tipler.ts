@@ -10,6 +10,7 @@ import type { Config } from '../services/remoteconfig.ts';
 import type { PhoneBridge } from '../services/bridge.ts';
 import type { Analytics } from '../services/analytics.ts';
 import type { HudArac, IzNoktasi } from '../ui/hud.ts';
+import type { UIDil } from '../ui/oyun-arayuz.ts';
 
 export type OyunModu = 'campaign' | 'daily' | 'score';
 export type TitresimTuru = 'light' | 'medium' | 'success' | 'error';
@@ -110,14 +111,10 @@ export interface ReklamServisi {
   privacyOptions(): Promise<void>;
 }
 
-/** The page-wide language core, as the shell uses it. */
-export interface DilCekirdek {
+/** The page-wide language core, as the shell uses it: what the screens read, and the choice. */
+export interface DilCekirdek extends UIDil {
   baslat(kodlar?: readonly string[]): Promise<void>;
   sec(kod: string, sakla?: boolean): Promise<void>;
-  t(anahtar: string, degerler?: Record<string, unknown> | null): string;
-  readonly kod: string;
-  /** The offered languages; absent in a core that does not list them. */
-  readonly diller?: readonly { kod: string; ad: string }[];
 }
 
 /** The renderer as the shell uses it: the handle, with the input's needs. */
