@@ -10,8 +10,7 @@ import { yeniKosu, type Game } from './game.ts';
 import { ipucuGoster } from './bitis.ts';
 import { ogreticiBasla } from './ogretici.ts';
 import { tepkileriBagla } from './tepki.ts';
-import type { EkSecenek } from './tipler.ts';
-import type { HudArac } from '../ui/hud.ts';
+import type { HudArac, TanitimEki } from '../ui/hud.ts';
 
 const IPUCU_GECIKME = 350;
 
@@ -78,7 +77,7 @@ export function restart(g: Game): void {
   hazirla(g, g.level, g.extra, true);
 }
 
-function hazirla(g: Game, L: SeviyeKaydi, extra: EkSecenek, hizli: boolean): void {
+function hazirla(g: Game, L: SeviyeKaydi, extra: TanitimEki, hizli: boolean): void {
   g.ui?.closeAllModals();
   g.state = 'loading';
   g.level = L;

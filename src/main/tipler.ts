@@ -9,17 +9,12 @@ import type { KeyValueStore } from '../services/storage.ts';
 import type { Config } from '../services/remoteconfig.ts';
 import type { PhoneBridge } from '../services/bridge.ts';
 import type { Analytics } from '../services/analytics.ts';
-import type { HudArac, IzNoktasi } from '../ui/hud.ts';
+import type { HudArac, IzNoktasi, TanitimEki } from '../ui/hud.ts';
+import type { OyunModu } from '../ui/sonuc.ts';
 import type { UIDil } from '../ui/oyun-arayuz.ts';
 
-export type OyunModu = 'campaign' | 'daily' | 'score';
-export type TitresimTuru = 'light' | 'medium' | 'success' | 'error';
 export type ReklamSonucu = 'completed' | 'cancelled' | 'failed';
 export type BannerTuru = 'bilgi' | 'iyi' | 'uyari' | 'kotu';
-
-export interface EkSecenek {
-  title?: string;
-}
 
 /** The engine's run summary with the shell's three counts. */
 export interface KabukOzeti extends Ozet {
@@ -56,7 +51,7 @@ export interface Arayuz {
   showSplash(): void;
   showConsent(): void;
   showHome(): void;
-  showLevelIntro(level: SeviyeKaydi, extra?: EkSecenek): void;
+  showLevelIntro(level: SeviyeKaydi, extra?: TanitimEki): void;
   showResult(r: SonucKaydi): void;
   showPause(): void;
   showRestoration?(): void;
