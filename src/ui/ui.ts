@@ -5,7 +5,7 @@ import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { World } from '../gameplay/world.ts';
 import { esc, cssEsc, html, Markup, yerlestir } from './html.ts';
 import { ICON, ikon } from './icons.ts';
-import { bonusMetni, eventIcon, t, traw, type SlotDegerleri } from './ortak.ts';
+import { bonusMetni, eventIcon, t, traw } from './ortak.ts';
 import type { OyunArayuzu } from './oyun-arayuz.ts';
 import * as ekranlar from './ekranlar.ts';
 import * as hudlar from './hud.ts';
@@ -85,12 +85,6 @@ export class UI {
     });
   }
 
-  /** A text in the language of the shell's core (the key itself without a core), its signed
-   *  numbers isolated. */
-  traw(key: string, vars?: SlotDegerleri | null): string {
-    return traw(this.g.dil, key, vars);
-  }
-
   // ---- action table ----
 
   /** A fresh table on every read, so it always calls the shell as it is now. */
@@ -121,7 +115,7 @@ export class UI {
         if (g.state === 'result') g.goHome();
         this.showEvents();
       },
-      locked: (a) => this.toast(this.traw('kilit_acilir', { n: a ?? '' }), ICON.lock),
+      locked: (a) => this.toast(traw(this.g.dil, 'kilit_acilir', { n: a ?? '' }), ICON.lock),
       debug: () => this.showDebug(),
       close: () => this.closeModal(),
       back: () => void this.back(),
@@ -143,7 +137,7 @@ export class UI {
       policy: () => g.openLink('privacy'),
       terms: () => g.openLink('terms'),
       support: () => g.openLink('support'),
-      reset: () => this.confirm(this.traw('ayar_sifirla_soru'), () => void g.resetProgress()),
+      reset: () => this.confirm(traw(this.g.dil, 'ayar_sifirla_soru'), () => void g.resetProgress()),
       consentOk: () => void g.consentAccepted(),
       dbg: (a) => void g.debugAction(a ?? ''),
       confirmYes: () => {
@@ -331,8 +325,8 @@ export class UI {
     this.openModal(
       html`<p class="onay-metin">${text}</p>
         <div class="dugme-sira">
-          <button class="dugme ikincil" data-act="close">${this.traw('vazgec')}</button>
-          <button class="dugme tehlike" data-act="confirmYes">${this.traw('evet')}</button>
+          <button class="dugme ikincil" data-act="close">${traw(this.g.dil, 'vazgec')}</button>
+          <button class="dugme tehlike" data-act="confirmYes">${traw(this.g.dil, 'evet')}</button>
         </div>`,
       'kucuk onay',
     );

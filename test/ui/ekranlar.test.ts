@@ -40,13 +40,13 @@ describe('splash and consent', () => {
     expect(ekran.hasAttribute('hidden')).toBe(false);
     const bosluksuz = (m: string) => m.replace(/>\s+</g, '><').trim();
     const uretilen = document.createElement('div');
-    uretilen.innerHTML = bosluksuz(splashHtml(ui).metin);
+    uretilen.innerHTML = bosluksuz(splashHtml(ui.g.dil).metin);
     expect(bosluksuz(ekran.innerHTML)).toBe(uretilen.innerHTML);
   });
 
   it('showing the splash over the page\'s own splash keeps its elements, so the bar runs on', () => {
     ui.screen.className = 'splash';
-    ui.screen.innerHTML = splashHtml(ui).metin;
+    ui.screen.innerHTML = splashHtml(ui.g.dil).metin;
     const bar = ui.screen.querySelector('.yukleme');
     ui.showSplash();
     expect(ui.current).toBe('splash');
