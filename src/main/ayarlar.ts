@@ -7,9 +7,9 @@ import { goHome, hudBasligi } from './seviye.ts';
 import { ogreticiYenile } from './ogretici.ts';
 import type { DilCekirdek, TarayiciEklentisi } from './tipler.ts';
 import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
-import { KALITE_ADLARI, type KaliteAdi } from '../render/kalite.ts';
+import { KALITE_ADLARI, KALITE_SECIMLERI, type KaliteAdi } from '../core/kalite-adlari.ts';
 import type { OdulSonucu } from '../meta/meta.ts';
-import { QUALITY_SETTINGS, type SaveRecord } from '../services/save.ts';
+import type { SaveRecord } from '../services/save.ts';
 import { simge } from './simgeler.ts';
 
 type Ayarlar = SaveRecord['settings'];
@@ -27,7 +27,7 @@ function ayarDegeri(key: string, value: unknown): unknown {
     case 'renkKoru':
       return typeof value === 'boolean' ? value : undefined;
     case 'quality':
-      return typeof value === 'string' && (QUALITY_SETTINGS as readonly string[]).includes(value) ? value : undefined;
+      return typeof value === 'string' && (KALITE_SECIMLERI as readonly string[]).includes(value) ? value : undefined;
     case 'lang':
       return typeof value === 'string' && value !== '' ? value : undefined;
     default:

@@ -11,7 +11,7 @@ import { kaliteSec } from './dongu.ts';
 import type { Game, Proje } from './game.ts';
 import { goHome, pause, startLevel, vitrinKur } from './seviye.ts';
 import type { KabukRenderer, UygulamaEklentisi } from './tipler.ts';
-import type { KaliteAdi } from '../render/kalite.ts';
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
 import type { GirdiRenderer } from '../input/girdi.ts';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { World } from '../gameplay/world.ts';

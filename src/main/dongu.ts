@@ -5,7 +5,7 @@ import type { World } from '../gameplay/world.ts';
 import type { Game } from './game.ts';
 import { ogreticiTik } from './ogretici.ts';
 import { tukenmeTik } from './tukenme.ts';
-import { KALITE_ADLARI, type KaliteAdi } from '../render/kalite.ts';
+import { KALITE_ADLARI, type KaliteAdi } from '../core/kalite-adlari.ts';
 
 const ADIM = SABIT.ADIM;
 const DT_SINIR = 0.25;

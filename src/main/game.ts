@@ -22,7 +22,7 @@ import { ortamAl, kurucularAl } from './ortam.ts';
 import type { OyunArayuzu, OyunDurumu } from '../ui/oyun-arayuz.ts';
 import type { HudArac, TanitimEki } from '../ui/hud.ts';
 import type { OyunModu } from '../ui/sonuc.ts';
-import type { KaliteAdi } from '../render/kalite.ts';
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
 import * as seviye from './seviye.ts';
 import type {
   Arayuz,

@@ -1,8 +1,5 @@
 // The three quality levels and what each one changes in the view.
-
-/** The quality levels, lowest first. */
-export const KALITE_ADLARI = Object.freeze(['dusuk', 'orta', 'yuksek'] as const);
-export type KaliteAdi = (typeof KALITE_ADLARI)[number];
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
 
 export interface KaliteAyari {
   /** cap on the drawing buffer's pixel ratio */

@@ -1,6 +1,6 @@
+import { KALITE_SECIMLERI, type KaliteSecimi } from '../core/kalite-adlari.ts';
 import { hashString } from '../core/rng.ts';
 import { TOPLAM } from '../gameplay/levels.ts';
-import { KALITE_ADLARI, type KaliteAdi } from '../render/kalite.ts';
 import { CACHE_KEY } from './remoteconfig.ts';
 import {
   START_TIMEOUT_MS,
@@ -15,11 +15,6 @@ import {
 // migrations of older records, and the manager that keeps it in three slots.
 
 export const SAVE_VERSION = 2;
-
-/** The stored quality: a fixed level, or `auto` for one chosen from the device's hints. */
-export type QualitySetting = 'auto' | KaliteAdi;
-/** Every value the quality setting takes, in the order the settings list them. */
-export const QUALITY_SETTINGS: readonly QualitySetting[] = Object.freeze(['auto', ...KALITE_ADLARI]);
 
 export interface DailyTask {
   id: string;
@@ -53,7 +48,7 @@ export interface SaveRecord {
     music: number;
     sfx: number;
     haptics: boolean;
-    quality: QualitySetting;
+    quality: KaliteSecimi;
     renkKoru: boolean;
   };
   economy: { damla: number; grantedTokens: string[] };
@@ -297,7 +292,7 @@ function normalize(rec: Plain, now: number): void {
   if (st.lang !== null && typeof st.lang !== 'string') st.lang = null;
   for (const k of ['music', 'sfx']) st[k] = finite(st[k]) ? Math.min(1, Math.max(0, st[k])) : sd[k];
   for (const k of ['haptics', 'renkKoru']) st[k] = bool(st[k], sd[k] as boolean);
-  if (!(QUALITY_SETTINGS as readonly unknown[]).includes(st.quality)) st.quality = sd.quality;
+  if (!(KALITE_SECIMLERI as readonly unknown[]).includes(st.quality)) st.quality = sd.quality;
 
   const eco = block(rec, 'economy', d);
   // Text is read as a number here, as the first version wrote it; no rounding.

@@ -4,7 +4,7 @@ import { html, type Markup } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { traw } from './ortak.ts';
 import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
-import { QUALITY_SETTINGS } from '../services/save.ts';
+import { KALITE_SECIMLERI } from '../core/kalite-adlari.ts';
 import type { UIDil } from './oyun-arayuz.ts';
 import type { UI } from './ui.ts';
 
@@ -119,7 +119,7 @@ export function ayarlar(ui: UI): void {
           ICON.gear!,
           'ayar-kalite',
           html`${traw(ui.g.dil, 'kalite')}`,
-          html`<select id="ayar-kalite" data-set="quality">${QUALITY_SETTINGS.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw(ui.g.dil, 'kalite_' + k)}</option>`)}</select>`,
+          html`<select id="ayar-kalite" data-set="quality">${KALITE_SECIMLERI.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw(ui.g.dil, 'kalite_' + k)}</option>`)}</select>`,
         )}
       </div>
       <div class="ayar-alt">
