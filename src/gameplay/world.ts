@@ -62,6 +62,8 @@ export type DokunmaAraci = 'girdap' | 'ayaz' | 'sicak';
 export type AracAdi = CizgiAraci | DokunmaAraci;
 
 export const ARAC_SIRASI: readonly AracAdi[] = Object.freeze(['esinti', 'kesme', 'girdap', 'ayaz', 'sicak']);
+/** The tools used with a tap on a cloud, each with its count of uses, in their fixed order. */
+export const DOKUNMA_ARACLARI: readonly DokunmaAraci[] = Object.freeze(['girdap', 'ayaz', 'sicak']);
 
 export interface Ada {
   id: string;
@@ -925,6 +927,16 @@ export class World {
     }
     const kurak = this.adalar.find((a) => a.durum === 'kurak') ?? null;
     this._bitir('kaybetti', zamanDoldu && !tukendi ? 'sure' : 'kurak', kurak);
+  }
+
+  /**
+   * Ends the run at once, for the debug actions: a win with no reason and no island, or a loss
+   * by flood of the first island. It fires `bitti` as any other end does; an ended run stays
+   * as it ended.
+   */
+  debugBitir(sonuc: 'kazandi' | 'kaybetti'): void {
+    if (sonuc === 'kazandi') this._bitir('kazandi', null, null);
+    else this._bitir('kaybetti', 'sel', this.adalar[0] ?? null);
   }
 
   _bitir(durum: 'kazandi' | 'kaybetti', neden: Neden | null, ada: Ada | null): void {

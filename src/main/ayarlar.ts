@@ -5,16 +5,16 @@ import type { Game } from './game.ts';
 import { fpsAcKapa, kaliteSec, kaliteUygula } from './dongu.ts';
 import { goHome, hudBasligi } from './seviye.ts';
 import { ogreticiYenile } from './ogretici.ts';
-import type { DilCekirdek, KaliteAdi, TarayiciEklentisi } from './tipler.ts';
+import type { DilCekirdek, TarayiciEklentisi } from './tipler.ts';
+import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
+import { KALITE_ADLARI, KALITE_SECIMLERI, type KaliteAdi } from '../core/kalite-adlari.ts';
 import type { OdulSonucu } from '../meta/meta.ts';
 import type { SaveRecord } from '../services/save.ts';
 import { simge } from './simgeler.ts';
 
 type Ayarlar = SaveRecord['settings'];
 
-const KALITE_AYARLARI = ['auto', 'dusuk', 'orta', 'yuksek'];
 const GUVENLI_SEMALAR = ['https:', 'mailto:'];
-const DOKUNMA = ['girdap', 'ayaz', 'sicak'];
 
 /** A setting's value checked at the border: the value to store, or undefined to refuse it. */
 function ayarDegeri(key: string, value: unknown): unknown {
@@ -27,7 +27,7 @@ function ayarDegeri(key: string, value: unknown): unknown {
     case 'renkKoru':
       return typeof value === 'boolean' ? value : undefined;
     case 'quality':
-      return typeof value === 'string' && KALITE_AYARLARI.includes(value) ? value : undefined;
+      return typeof value === 'string' && (KALITE_SECIMLERI as readonly string[]).includes(value) ? value : undefined;
     case 'lang':
       return typeof value === 'string' && value !== '' ? value : undefined;
     default:
@@ -178,8 +178,7 @@ export function debugAction(g: Game, metin: string): void {
       if (!w || w.durum !== 'oynuyor' || !g.runId || (g.state !== 'playing' && g.state !== 'paused')) break;
       g.ui?.closeAllModals();
       g.state = 'playing';
-      if (a === 'win') w._bitir('kazandi', null, null);
-      else w._bitir('kaybetti', 'sel', w.adalar[0] ?? null);
+      w.debugBitir(a === 'win' ? 'kazandi' : 'kaybetti');
       break;
     case 'ink':
       if (!w) break;
@@ -188,7 +187,7 @@ export function debugAction(g: Game, metin: string): void {
       break;
     case 'araclar':
       if (!w) break;
-      for (const t of DOKUNMA) w.araclar[t] = (w.araclar[t] ?? 0) + 2;
+      for (const t of DOKUNMA_ARACLARI) w.araclar[t] = (w.araclar[t] ?? 0) + 2;
       break;
     case 'ad':
       if (!g.ads) break;
@@ -204,7 +203,7 @@ export function debugAction(g: Game, metin: string): void {
       void g.save.corruptForTest().then(() => g.ortam.yenile());
       return;
     case 'quality':
-      if (!['dusuk', 'orta', 'yuksek'].includes(arg) || !g.save?.data) break;
+      if (!(KALITE_ADLARI as readonly string[]).includes(arg) || !g.save?.data) break;
       g.save.data.settings.quality = arg as KaliteAdi;
       kaliteUygula(g, arg as KaliteAdi);
       break;

@@ -1,9 +1,8 @@
 // Tool choice and what each touch of the field does: a line tool draws a stroke with the drawing
 // sound; a tap tool cancels the engine's one-point drawing and applies the tool where it landed.
-import { ARAC_SIRASI, type AracAdi } from '../gameplay/world.ts';
+import { ARAC_SIRASI, DOKUNMA_ARACLARI, type AracAdi } from '../gameplay/world.ts';
 import type { Game } from './game.ts';
 import { ogreticiOlay } from './ogretici.ts';
-import { DOKUNMA_ARACLARI } from './seviye.ts';
 import { simge } from './simgeler.ts';
 
 const IPUCU_KALMA_MS = 800;

@@ -5,7 +5,7 @@ import type { World } from '../gameplay/world.ts';
 import type { Game } from './game.ts';
 import { ogreticiTik } from './ogretici.ts';
 import { tukenmeTik } from './tukenme.ts';
-import type { KaliteAdi } from './tipler.ts';
+import { KALITE_ADLARI, type KaliteAdi } from '../core/kalite-adlari.ts';
 
 const ADIM = SABIT.ADIM;
 const DT_SINIR = 0.25;
@@ -13,13 +13,12 @@ const DUSUK_KAPI = 1 / 31;
 const VARSAYILAN_SINIR = 8;
 const ORNEK_KARE = 150;
 const VARSAYILAN_ESIK = 24;
-const KALITELER: readonly KaliteAdi[] = ['dusuk', 'orta', 'yuksek'];
 
 const sayiMi = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The level for a quality setting: a fixed setting as it is, `auto` from the device's hints. */
 export function kaliteSec(ayar: unknown, cihaz: { bellek?: unknown; islemci?: unknown }): KaliteAdi {
-  if (typeof ayar === 'string' && (KALITELER as readonly string[]).includes(ayar)) return ayar as KaliteAdi;
+  if (typeof ayar === 'string' && (KALITE_ADLARI as readonly string[]).includes(ayar)) return ayar as KaliteAdi;
   const bellek = sayiMi(cihaz.bellek) ? cihaz.bellek : 4;
   const islemci = sayiMi(cihaz.islemci) ? cihaz.islemci : 4;
   if (bellek <= 2 || islemci <= 4) return 'dusuk';

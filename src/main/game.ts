@@ -19,18 +19,16 @@ import * as dokunma from './dokunma.ts';
 import * as dongu from './dongu.ts';
 import type { OgreticiDurumu } from './ogretici.ts';
 import { ortamAl, kurucularAl } from './ortam.ts';
-import type { OyunArayuzu } from '../ui/oyun-arayuz.ts';
+import type { OyunArayuzu, OyunDurumu } from '../ui/oyun-arayuz.ts';
+import type { HudArac, TanitimEki } from '../ui/hud.ts';
+import type { OyunModu } from '../ui/sonuc.ts';
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
 import * as seviye from './seviye.ts';
 import type {
   Arayuz,
   DilCekirdek,
-  EkSecenek,
-  HudArac,
   KabukRenderer,
-  KaliteAdi,
-  OyunDurumu,
   OyunKurucular,
-  OyunModu,
   OyunOrtami,
   ReklamServisi,
   SesServisi,
@@ -96,7 +94,7 @@ export class Game implements OyunArayuzu {
   state: OyunDurumu = 'boot';
   mode: OyunModu = 'campaign';
   level: SeviyeKaydi | null = null;
-  extra: EkSecenek = {};
+  extra: TanitimEki = {};
   eventId: string | null = null;
   world: World | null = null;
   arac: AracAdi = 'esinti';

@@ -3,16 +3,15 @@
 // world, the way home with the menu diorama, and the island names every screen shows.
 import { hashString } from '../core/rng.ts';
 import { gunlukSeviye, seviyeAl, TOPLAM, type SeviyeKaydi } from '../gameplay/levels.ts';
-import { World, type AracAdi } from '../gameplay/world.ts';
+import { DOKUNMA_ARACLARI, World, type AracAdi } from '../gameplay/world.ts';
 import { localDay } from '../services/liveops.ts';
 import { ornekSifirla } from './dongu.ts';
 import { yeniKosu, type Game } from './game.ts';
 import { ipucuGoster } from './bitis.ts';
 import { ogreticiBasla } from './ogretici.ts';
 import { tepkileriBagla } from './tepki.ts';
-import type { EkSecenek, HudArac } from './tipler.ts';
+import type { HudArac, TanitimEki } from '../ui/hud.ts';
 
-export const DOKUNMA_ARACLARI: readonly AracAdi[] = ['girdap', 'ayaz', 'sicak'];
 const IPUCU_GECIKME = 350;
 
 const enYuksek = (g: Game): number => g.save?.data?.player_progress.maxLevel ?? 1;
@@ -78,7 +77,7 @@ export function restart(g: Game): void {
   hazirla(g, g.level, g.extra, true);
 }
 
-function hazirla(g: Game, L: SeviyeKaydi, extra: EkSecenek, hizli: boolean): void {
+function hazirla(g: Game, L: SeviyeKaydi, extra: TanitimEki, hizli: boolean): void {
   g.ui?.closeAllModals();
   g.state = 'loading';
   g.level = L;
@@ -126,7 +125,7 @@ export function dunyaKur(g: Game): World {
 export function hudAraclari(acik: readonly AracAdi[], w: World, L: SeviyeKaydi): HudArac[] {
   const verilen = L.araclar ?? {};
   return acik
-    .map((ad): HudArac => ({ ad, hak: DOKUNMA_ARACLARI.includes(ad) ? (w.araclar[ad] ?? 0) : null }))
+    .map((ad): HudArac => ({ ad, hak: (DOKUNMA_ARACLARI as readonly AracAdi[]).includes(ad) ? (w.araclar[ad] ?? 0) : null }))
     .filter((e) => e.hak === null || e.hak > 0 || Object.hasOwn(verilen, e.ad));
 }
 

@@ -2,30 +2,19 @@
 // calls, the page it lives in and the factories that build them, so tests can put fakes in.
 import type { Girdi, GirdiSecenek, GirdiRenderer, CizenDunya } from '../input/girdi.ts';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
-import type { AracAdi, Ozet, World } from '../gameplay/world.ts';
+import type { Ozet, World } from '../gameplay/world.ts';
 import type { Renderer, RendererSecenek } from '../render/renderer.ts';
 import type { SeviyeOdulu } from '../meta/meta.ts';
 import type { KeyValueStore } from '../services/storage.ts';
 import type { Config } from '../services/remoteconfig.ts';
 import type { PhoneBridge } from '../services/bridge.ts';
 import type { Analytics } from '../services/analytics.ts';
+import type { HudArac, IzNoktasi, TanitimEki } from '../ui/hud.ts';
+import type { OyunModu } from '../ui/sonuc.ts';
+import type { UIDil } from '../ui/oyun-arayuz.ts';
 
-export type OyunDurumu = 'boot' | 'consent' | 'menu' | 'loading' | 'playing' | 'paused' | 'win' | 'lose' | 'result';
-export type OyunModu = 'campaign' | 'daily' | 'score';
-export type KaliteAdi = 'dusuk' | 'orta' | 'yuksek';
-export type TitresimTuru = 'light' | 'medium' | 'success' | 'error';
 export type ReklamSonucu = 'completed' | 'cancelled' | 'failed';
 export type BannerTuru = 'bilgi' | 'iyi' | 'uyari' | 'kotu';
-
-/** One tool of the HUD's selector; `hak` is null for the line tools. */
-export interface HudArac {
-  ad: AracAdi;
-  hak: number | null;
-}
-
-export interface EkSecenek {
-  title?: string;
-}
 
 /** The engine's run summary with the shell's three counts. */
 export interface KabukOzeti extends Ozet {
@@ -56,20 +45,13 @@ export interface KayipKaydi {
 
 export type SonucKaydi = KazancKaydi | KayipKaydi;
 
-/** A point of a trace: on the field, at height `y` (the cloud plane when absent). */
-export interface IzNoktasi {
-  x: number;
-  z: number;
-  y?: number;
-}
-
 /** The screens and HUD, as the shell calls them. */
 export interface Arayuz {
   readonly hud: HTMLElement | null;
   showSplash(): void;
   showConsent(): void;
   showHome(): void;
-  showLevelIntro(level: SeviyeKaydi, extra?: EkSecenek): void;
+  showLevelIntro(level: SeviyeKaydi, extra?: TanitimEki): void;
   showResult(r: SonucKaydi): void;
   showPause(): void;
   showRestoration?(): void;
@@ -124,14 +106,10 @@ export interface ReklamServisi {
   privacyOptions(): Promise<void>;
 }
 
-/** The page-wide language core, as the shell uses it. */
-export interface DilCekirdek {
+/** The page-wide language core, as the shell uses it: what the screens read, and the choice. */
+export interface DilCekirdek extends UIDil {
   baslat(kodlar?: readonly string[]): Promise<void>;
   sec(kod: string, sakla?: boolean): Promise<void>;
-  t(anahtar: string, degerler?: Record<string, unknown> | null): string;
-  readonly kod: string;
-  /** The offered languages; absent in a core that does not list them. */
-  readonly diller?: readonly { kod: string; ad: string }[];
 }
 
 /** The renderer as the shell uses it: the handle, with the input's needs. */

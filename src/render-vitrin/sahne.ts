@@ -3,7 +3,8 @@
 // every name is looked up as an own key of its table and every number is brought into range.
 import type { Hamle } from '../gameplay/bot.ts';
 import { TOPLAM, type SeviyeKaydi } from '../gameplay/levels.ts';
-import { KALITE, type KaliteAdi } from '../render/kalite.ts';
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
+import { KALITE } from '../render/kalite.ts';
 import { PALETLER, type Tema } from '../render/palet.ts';
 
 /** A showcase level: a level record that may carry one scripted wind line. */

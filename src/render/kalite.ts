@@ -1,6 +1,5 @@
 // The three quality levels and what each one changes in the view.
-
-export type KaliteAdi = 'dusuk' | 'orta' | 'yuksek';
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
 
 export interface KaliteAyari {
   /** cap on the drawing buffer's pixel ratio */

@@ -5,7 +5,7 @@
 import type { BufferGeometry, Mesh, Vector3 } from 'three';
 import type { AdaDurumu, OlayAdi, OlayVerileri } from '../gameplay/world.ts';
 import type { Ikonlar, Parcacik } from './efekt.ts';
-import type { KaliteAdi } from './kalite.ts';
+import type { KaliteAdi } from '../core/kalite-adlari.ts';
 import type { Palet } from './palet.ts';
 
 export type KatmanAdi =

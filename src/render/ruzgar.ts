@@ -38,7 +38,7 @@ interface Nokta {
   z: number;
 }
 
-interface IzNoktasi extends Nokta {
+interface ZamanliNokta extends Nokta {
   t: number;
 }
 
@@ -50,7 +50,7 @@ interface Kesik {
 export interface Ruzgar extends RuzgarKatmani {
   mesh: Mesh<BufferGeometry, ShaderMaterial>;
   /** trail points, oldest first (a view of the layer's ring, valid until the next call) */
-  iz(): readonly Readonly<IzNoktasi>[];
+  iz(): readonly Readonly<ZamanliNokta>[];
   /** live cut strokes, oldest first */
   readonly kesikler: readonly Readonly<Kesik>[];
 }
@@ -137,8 +137,8 @@ export function ruzgarKur(): Ruzgar {
   const D = durum.array as Float32Array;
 
   // The trail is a ring of preallocated points, so a moving finger allocates nothing.
-  const halka: IzNoktasi[] = Array.from({ length: IZ_EN_COK }, () => ({ x: 0, z: 0, t: 0 }));
-  const izGorunum: IzNoktasi[] = [];
+  const halka: ZamanliNokta[] = Array.from({ length: IZ_EN_COK }, () => ({ x: 0, z: 0, t: 0 }));
+  const izGorunum: ZamanliNokta[] = [];
   let izBas = 0;
   let izSayi = 0;
   const kesikler: Kesik[] = [];
@@ -206,7 +206,7 @@ export function ruzgarKur(): Ruzgar {
     E[AZ1] = p.z + tx * w;
     E[BX1] = p.x + tz * w;
     E[BZ1] = p.z - tx * w;
-    E[F1] = tur === SERIT.IZ ? Math.max(0, 1 - (E[SIMDI]! - (p as IzNoktasi).t) / IZ_OMUR) : E[SOLMA]!;
+    E[F1] = tur === SERIT.IZ ? Math.max(0, 1 - (E[SIMDI]! - (p as ZamanliNokta).t) / IZ_OMUR) : E[SOLMA]!;
   }
 
   /** The segment's last point becomes the next one's first. */

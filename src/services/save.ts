@@ -1,3 +1,4 @@
+import { KALITE_SECIMLERI, type KaliteSecimi } from '../core/kalite-adlari.ts';
 import { hashString } from '../core/rng.ts';
 import { TOPLAM } from '../gameplay/levels.ts';
 import { CACHE_KEY } from './remoteconfig.ts';
@@ -14,8 +15,6 @@ import {
 // migrations of older records, and the manager that keeps it in three slots.
 
 export const SAVE_VERSION = 2;
-
-export type QualitySetting = 'auto' | 'dusuk' | 'orta' | 'yuksek';
 
 export interface DailyTask {
   id: string;
@@ -49,7 +48,7 @@ export interface SaveRecord {
     music: number;
     sfx: number;
     haptics: boolean;
-    quality: QualitySetting;
+    quality: KaliteSecimi;
     renkKoru: boolean;
   };
   economy: { damla: number; grantedTokens: string[] };
@@ -228,7 +227,6 @@ export const DAMLA_MAX = Number.MAX_SAFE_INTEGER;
 export const countAdd = (count: number, n: number): number => Math.min(COUNT_MAX, count + n);
 /** Claim tokens kept, the newest. */
 export const TOKEN_MAX = 400;
-const QUALITIES: readonly string[] = ['auto', 'dusuk', 'orta', 'yuksek'];
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -294,7 +292,7 @@ function normalize(rec: Plain, now: number): void {
   if (st.lang !== null && typeof st.lang !== 'string') st.lang = null;
   for (const k of ['music', 'sfx']) st[k] = finite(st[k]) ? Math.min(1, Math.max(0, st[k])) : sd[k];
   for (const k of ['haptics', 'renkKoru']) st[k] = bool(st[k], sd[k] as boolean);
-  if (!QUALITIES.includes(st.quality as string)) st.quality = sd.quality;
+  if (!(KALITE_SECIMLERI as readonly unknown[]).includes(st.quality)) st.quality = sd.quality;
 
   const eco = block(rec, 'economy', d);
   // Text is read as a number here, as the first version wrote it; no rounding.

@@ -49,10 +49,12 @@ async function kur(): Promise<void> {
   if (!nesne(configHam)) throw new Error('data/config.json bir nesne değil');
   const config = configHam as unknown as Config;
 
-  await Dil.baslat(proje.diller);
+  // The page's language core, read once here and handed on, as the game's start-up does.
+  const dil = Dil;
+  await dil.baslat(proje.diller);
   const b = bayraklariOku(location.search);
   // The core's own rule decides a code it does not offer; only offered codes ever name a file.
-  if (b.dil !== null) await Dil.sec(b.dil, false);
+  if (b.dil !== null) await dil.sec(b.dil, false);
 
   const v = vitrinVerisiKur(config, b);
   const tuval = document.getElementById('sahne');
@@ -68,10 +70,11 @@ async function kur(): Promise<void> {
     renderer,
     surum: proje.surum,
     dunya: v.dunya,
+    dil,
   });
   const ui = new UI(g);
   g.ui = ui;
-  const baglam: EkranBaglami = { ui, g, v, t: (k, d) => Dil.t(k, d) };
+  const baglam: EkranBaglami = { ui, g, v, t: (k, d) => dil.t(k, d) };
   const goster = Object.hasOwn(EKRANLAR, b.ekran) ? EKRANLAR[b.ekran] : EKRANLAR.ana;
   goster(baglam);
 

@@ -6,7 +6,7 @@ import type { Config } from '../services/remoteconfig.ts';
 import type { Analytics } from '../services/analytics.ts';
 import type { LiveOps } from '../services/liveops.ts';
 import type { Meta } from '../meta/meta.ts';
-import type { OyunArayuzu, OyunDurumu } from '../ui/oyun-arayuz.ts';
+import type { OyunArayuzu, OyunDurumu, UIDil } from '../ui/oyun-arayuz.ts';
 import type { UI } from '../ui/ui.ts';
 import type { OrnekDunya, SahteKayit } from './ornek.ts';
 import type { YerTutucuRenderer } from './sahne.ts';
@@ -23,11 +23,6 @@ export function vitrinTemasi(no: number): string {
   return DONGU[i] ?? 'kiyi';
 }
 
-function dilMetni(anahtar: string): string {
-  const dil = (globalThis as { Dil?: DilCekirdegi }).Dil;
-  return dil && typeof dil.t === 'function' ? dil.t(anahtar) : anahtar;
-}
-
 export interface SahteOyunGirdisi {
   config: Config;
   kayit: SahteKayit;
@@ -37,10 +32,13 @@ export interface SahteOyunGirdisi {
   renderer: YerTutucuRenderer;
   surum: string;
   dunya: OrnekDunya;
+  /** The page's language core, as the shell would hand it on. */
+  dil: UIDil | null;
 }
 
 export class VitrinOyunu implements OyunArayuzu {
   state: OyunDurumu = 'menu';
+  readonly dil: UIDil | null;
   config: Config;
   save: SahteKayit;
   meta: Meta;
@@ -68,6 +66,12 @@ export class VitrinOyunu implements OyunArayuzu {
     this.renderer = g.renderer;
     this.version = g.surum + '-vitrin';
     this._dunya = g.dunya;
+    this.dil = g.dil;
+  }
+
+  private _metin(anahtar: string): string {
+    const dil = this.dil;
+    return dil && typeof dil.t === 'function' ? dil.t(anahtar) : anahtar;
   }
 
   private _goster(ad: string): void {
@@ -79,9 +83,9 @@ export class VitrinOyunu implements OyunArayuzu {
   }
   adaAdi(ada: { ad?: string | null } | null | undefined): string {
     const ad = ada?.ad;
-    if (typeof ad !== 'string' || ad === '') return dilMetni('bir_ada');
+    if (typeof ad !== 'string' || ad === '') return this._metin('bir_ada');
     const anahtar = 'ada:' + ad;
-    const metin = dilMetni(anahtar);
+    const metin = this._metin(anahtar);
     return metin !== anahtar ? metin : ad;
   }
   eventBadge(): number {

@@ -2,16 +2,16 @@
 // once per start of play, then written in place only where a value changed), the banner
 // strip, the coach bubble, the traces glued to play-field points, and flying drops.
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
-import type { Ada, World } from '../gameplay/world.ts';
+import { DOKUNMA_ARACLARI, type Ada, type AracAdi, type World } from '../gameplay/world.ts';
 import { ADA_H, BULUT_Y } from '../render/alan.ts';
 import { html, yerlestir } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
-import { DOKUNMA_ARAC, bonusMetni, traw } from './ortak.ts';
+import { bonusMetni, traw } from './ortak.ts';
 import type { UI } from './ui.ts';
 
 /** One tool the HUD's selector offers: `hak` null for the line tools. */
 export interface HudArac {
-  ad: string;
+  ad: AracAdi;
   hak: number | null;
 }
 
@@ -52,7 +52,7 @@ export interface HudBaglari {
 }
 
 // Cache keys of the tap tools' uses, built once rather than on every frame.
-const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARAC.map((t) => [t, 'h' + t])));
+const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARACLARI.map((t) => [t, 'h' + t])));
 
 const YILDIZ2_PAY = 0.6;
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
@@ -82,32 +82,32 @@ const suYaz = (su: number): string => String(Math.round(su * 10) / 10);
 
 export function tanitim(ui: UI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
   hudGizle(ui);
-  const baslik = extra.title ?? traw('seviye_n', { n: L.id });
+  const baslik = extra.title ?? traw(ui.g.dil, 'seviye_n', { n: L.id });
   let ipucu: string | null = null;
   if (L.ogretici) {
     const k = 'ipucu_' + L.ogretici;
-    const s = traw(k);
+    const s = traw(ui.g.dil, k);
     if (s !== k) ipucu = s;
   }
   const adalar = Array.isArray(L.adalar) ? L.adalar : [];
-  const hedef = adalar.length > 1 ? traw('hedef_denge_cok', { n: adalar.length }) : traw('hedef_denge');
+  const hedef = adalar.length > 1 ? traw(ui.g.dil, 'hedef_denge_cok', { n: adalar.length }) : traw(ui.g.dil, 'hedef_denge');
   ui._ekran(
     'intro',
     html`<div class="tanitim">
       <div class="kart tanitim-kart">
-        <p class="ust-satir">${traw('biyom_' + (L.tema || 'kiyi'))}</p>
+        <p class="ust-satir">${traw(ui.g.dil, 'biyom_' + (L.tema || 'kiyi'))}</p>
         <h1 class="baslik">${baslik}</h1>
         <p class="hedef">${DURUM_ICON.dengede}<span>${hedef}</span></p>
         <ul class="cipler">
           ${adalar.map(
-            (a, i) => html`<li class="cip"><b>${ui.g.adaAdi(a, i)}</b><span>${traw('su_araligi', { a: a.min, b: a.max })}</span></li>`,
+            (a, i) => html`<li class="cip"><b>${ui.g.adaAdi(a, i)}</b><span>${traw(ui.g.dil, 'su_araligi', { a: a.min, b: a.max })}</span></li>`,
           )}
         </ul>
-        <p class="kosul">${ICON.starLine}<span>${traw('yildiz2_kosul', { n: ikiYildizGosterim(L) })}</span></p>
-        ${L.bonus && html`<p class="kosul">${ICON.sparkle}<span>${bonusMetni(L.bonus)}</span></p>`}
+        <p class="kosul">${ICON.starLine}<span>${traw(ui.g.dil, 'yildiz2_kosul', { n: ikiYildizGosterim(L) })}</span></p>
+        ${L.bonus && html`<p class="kosul">${ICON.sparkle}<span>${bonusMetni(ui.g.dil, L.bonus)}</span></p>`}
         ${ipucu !== null && html`<p class="ipucu-not">${ICON.info}<span>${ipucu}</span></p>`}
       </div>
-      <button class="dugme ana buyuk" data-act="start">${traw('basla')}</button>
+      <button class="dugme ana buyuk" data-act="start">${traw(ui.g.dil, 'basla')}</button>
     </div>`,
   );
 }
@@ -134,10 +134,10 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
   });
   const secici =
     araclar.length > 1
-      ? html`<div class="arac-secici" role="radiogroup" aria-label="${traw('araclar')}">
+      ? html`<div class="arac-secici" role="radiogroup" aria-label="${traw(ui.g.dil, 'araclar')}">
           ${araclar.map(
-            (a) => html`<button class="arac" role="radio" aria-checked="false" data-act="arac" data-arg="${a.ad}" data-arac="${a.ad}" aria-label="${traw('arac_' + a.ad)}">
-              ${ikonAl(ARAC_ICON, a.ad)}<span class="arac-ad">${traw('arac_kisa_' + a.ad)}</span>
+            (a) => html`<button class="arac" role="radio" aria-checked="false" data-act="arac" data-arg="${a.ad}" data-arac="${a.ad}" aria-label="${traw(ui.g.dil, 'arac_' + a.ad)}">
+              ${ikonAl(ARAC_ICON, a.ad)}<span class="arac-ad">${traw(ui.g.dil, 'arac_kisa_' + a.ad)}</span>
               ${a.hak !== null && a.hak !== undefined && html`<b class="hak" data-hak="${a.ad}">${a.hak}</b>`}
             </button>`,
           )}
@@ -151,13 +151,13 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
         <div class="kart hud-kart">
           <div class="hud-satir">
             <span class="hud-baslik">${seviyeNo}</span>
-            <span class="damla-hap" role="group" aria-label="${traw('damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
+            <span class="damla-hap" role="group" aria-label="${traw(ui.g.dil, 'damla')}">${ICON.damla}<b data-damla>${ui._bakiye()}</b></span>
           </div>
-          <div class="murekkep" title="${traw('ruzgar_murekkebi')}">
+          <div class="murekkep" title="${traw(ui.g.dil, 'ruzgar_murekkebi')}">
             ${ARAC_ICON.esinti}
             <div class="bar">
               <i class="dolgu" data-h="ink"></i>
-              <span class="y2" data-h="y2" role="img" style="inset-inline-start:${(p * 100).toFixed(1)}%" aria-label="${traw('yildiz2_isaret')}">${ICON.star}</span>
+              <span class="y2" data-h="y2" role="img" style="inset-inline-start:${(p * 100).toFixed(1)}%" aria-label="${traw(ui.g.dil, 'yildiz2_isaret')}">${ICON.star}</span>
             </div>
             <b class="murekkep-n" data-h="inkn">0</b>
           </div>
@@ -165,11 +165,11 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
         <div class="adalar" data-n="${Math.min(4, adalar.length)}">${hapler}</div>
       </div>
       <div class="banner" data-h="banner" role="status" hidden></div>
-      <button class="dugme ana hud-tekrar" data-act="restart" data-h="tekrar" hidden>${ICON.retry}<span>${traw('tekrar_dene')}</span></button>
+      <button class="dugme ana hud-tekrar" data-act="restart" data-h="tekrar" hidden>${ICON.retry}<span>${traw(ui.g.dil, 'tekrar_dene')}</span></button>
       <div class="hud-alt">
-        <button class="ik-dugme" data-act="pause" aria-label="${traw('duraklat')}">${ICON.pause}</button>
+        <button class="ik-dugme" data-act="pause" aria-label="${traw(ui.g.dil, 'duraklat')}">${ICON.pause}</button>
         ${secici}
-        <button class="ik-dugme ipucu-dugme" data-act="hint" data-h="hint" aria-label="${traw('ipucu')}" hidden>
+        <button class="ik-dugme ipucu-dugme" data-act="hint" data-h="hint" aria-label="${traw(ui.g.dil, 'ipucu')}" hidden>
           ${ICON.hint}<span class="reklam-rozet">${ICON.ad}</span>
         </button>
       </div>
@@ -253,7 +253,7 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
     const isaret = hap.querySelector<HTMLElement>('.isaret');
     if (isaret) stilYaz(isaret, 'insetInlineStart', yuzde(Math.min(a.su, ust) / ust, 2));
     const ad = bag.adlar.get(a.id) ?? '';
-    const etiket = `${ad}: ${traw('durum_' + durum)} (${suYaz(a.su)}; ${a.min}–${a.max})`;
+    const etiket = `${ad}: ${traw(ui.g.dil, 'durum_' + durum)} (${suYaz(a.su)}; ${a.min}–${a.max})`;
     if (hap.getAttribute('aria-label') !== etiket) hap.setAttribute('aria-label', etiket);
   }
 
@@ -270,7 +270,7 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
   // Uses of the tap tools
   const haklar = w.araclar;
   if (haklar) {
-    for (const t of DOKUNMA_ARAC) {
+    for (const t of DOKUNMA_ARACLARI) {
       const ham = Object.prototype.hasOwnProperty.call(haklar, t) ? Number(haklar[t]) : 0;
       const v = Number.isFinite(ham) ? Math.round(ham) : 0;
       const k = HAK_ANAHTARI[t]!;

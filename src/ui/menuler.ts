@@ -2,7 +2,10 @@
 // developer's debug menu. Their controls act through the action table and the setting inputs.
 import { html, type Markup } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikonAl } from './icons.ts';
-import { DOKUNMA_ARAC, traw } from './ortak.ts';
+import { traw } from './ortak.ts';
+import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
+import { KALITE_SECIMLERI } from '../core/kalite-adlari.ts';
+import type { UIDil } from './oyun-arayuz.ts';
 import type { UI } from './ui.ts';
 
 let sayac = 0;
@@ -22,10 +25,10 @@ export function modalAc(ui: UI, icerik: Markup, cls: string): HTMLElement {
   return el;
 }
 
-function ust(baslik: Markup | string): Markup {
+function ust(dil: UIDil | null, baslik: Markup | string): Markup {
   return html`<header class="modal-ust">
     <h2>${baslik}</h2>
-    <button class="ik-dugme" data-act="close" aria-label="${traw('kapat')}">${ICON.close}</button>
+    <button class="ik-dugme" data-act="close" aria-label="${traw(dil, 'kapat')}">${ICON.close}</button>
   </header>`;
 }
 
@@ -34,13 +37,13 @@ function ust(baslik: Markup | string): Markup {
 export function mola(ui: UI): void {
   modalAc(
     ui,
-    html`<h2 class="mola-baslik serif">${traw('duraklatildi')}</h2>
+    html`<h2 class="mola-baslik serif">${traw(ui.g.dil, 'duraklatildi')}</h2>
       <div class="mola-dugmeler">
-        <button class="dugme ana buyuk" data-act="resume">${ICON.play}<span>${traw('devam')}</span></button>
-        <button class="dugme ikincil bas" data-act="restart">${ICON.retry}<span>${traw('yeniden')}</span></button>
-        <button class="dugme ikincil bas" data-act="help">${ICON.info}<span>${traw('nasil_oynanir')}</span></button>
-        <button class="dugme ikincil bas" data-act="settings">${ICON.gear}<span>${traw('ayarlar')}</span></button>
-        <button class="dugme ikincil bas" data-act="home">${ICON.home}<span>${traw('ana_menu')}</span></button>
+        <button class="dugme ana buyuk" data-act="resume">${ICON.play}<span>${traw(ui.g.dil, 'devam')}</span></button>
+        <button class="dugme ikincil bas" data-act="restart">${ICON.retry}<span>${traw(ui.g.dil, 'yeniden')}</span></button>
+        <button class="dugme ikincil bas" data-act="help">${ICON.info}<span>${traw(ui.g.dil, 'nasil_oynanir')}</span></button>
+        <button class="dugme ikincil bas" data-act="settings">${ICON.gear}<span>${traw(ui.g.dil, 'ayarlar')}</span></button>
+        <button class="dugme ikincil bas" data-act="home">${ICON.home}<span>${traw(ui.g.dil, 'ana_menu')}</span></button>
       </div>`,
     'kucuk duraklat',
   );
@@ -61,17 +64,17 @@ const YARDIM: readonly (readonly [Markup, string])[] = [
 
 export function yardim(ui: UI): void {
   const acik = new Set<string>(ui.g.meta?.araclar() ?? []);
-  const araclar = DOKUNMA_ARAC.filter((a) => acik.has(a));
+  const araclar = DOKUNMA_ARACLARI.filter((a) => acik.has(a));
   const satir = (ik: Markup | null, metin: Markup | string) =>
     html`<li class="yardim-satir"><span class="yardim-ik">${ik}</span><p>${metin}</p></li>`;
   modalAc(
     ui,
-    html`${ust(traw('nasil_oynanir'))}
-      <ul class="yardim-liste">${YARDIM.map(([ik, k]) => satir(ik, traw(k)))}</ul>
+    html`${ust(ui.g.dil, traw(ui.g.dil, 'nasil_oynanir'))}
+      <ul class="yardim-liste">${YARDIM.map(([ik, k]) => satir(ik, traw(ui.g.dil, k)))}</ul>
       ${araclar.length > 0 &&
-      html`<h3 class="bolum-baslik">${traw('araclar')}</h3>
+      html`<h3 class="bolum-baslik">${traw(ui.g.dil, 'araclar')}</h3>
         <ul class="yardim-liste">
-          ${araclar.map((a) => satir(ikonAl(ARAC_ICON, a), html`<b>${traw('arac_' + a)}</b> — ${traw('arac_' + a + '_ac')}`))}
+          ${araclar.map((a) => satir(ikonAl(ARAC_ICON, a), html`<b>${traw(ui.g.dil, 'arac_' + a)}</b> — ${traw(ui.g.dil, 'arac_' + a + '_ac')}`))}
         </ul>`}`,
     'tam',
   );
@@ -79,19 +82,12 @@ export function yardim(ui: UI): void {
 
 // ---- settings ----
 
-const KALITE = ['auto', 'dusuk', 'orta', 'yuksek'] as const;
-
-function dilCekirdegi(): DilCekirdegi | null {
-  const d = (globalThis as { Dil?: DilCekirdegi }).Dil;
-  return d && typeof d.t === 'function' ? d : null;
-}
-
 const yuzde = (v: unknown): number => Math.round(Math.max(0, Math.min(1, typeof v === 'number' && Number.isFinite(v) ? v : 0)) * 100);
 
 export function ayarlar(ui: UI): void {
   const g = ui.g;
   const s = g.save.data?.settings;
-  const dil = dilCekirdegi();
+  const dil = g.dil && typeof g.dil.t === 'function' ? g.dil : null;
   const diller = dil?.diller ?? [];
   const kod = dil?.kod ?? 'tr';
 
@@ -102,39 +98,39 @@ export function ayarlar(ui: UI): void {
 
   modalAc(
     ui,
-    html`${ust(traw('ayarlar'))}
+    html`${ust(ui.g.dil, traw(ui.g.dil, 'ayarlar'))}
       <div class="ayar-liste">
         ${satir(
           ICON.globe!,
           'ayar-lang',
-          html`${traw('dil')}`,
+          html`${traw(ui.g.dil, 'dil')}`,
           html`<select id="ayar-lang" data-set="lang">${diller.map((d) => html`<option value="${d.kod}" ${d.kod === kod ? html`selected` : ''}>${d.ad}</option>`)}</select>`,
         )}
-        ${satir(ICON.music!, 'ayar-music', html`${traw('muzik')}`, html`<input type="range" id="ayar-music" min="0" max="100" step="1" value="${yuzde(s?.music)}" data-set="music">`)}
-        ${satir(ICON.sound!, 'ayar-sfx', html`${traw('efekt')}`, html`<input type="range" id="ayar-sfx" min="0" max="100" step="1" value="${yuzde(s?.sfx)}" data-set="sfx">`)}
-        ${satir(ICON.vibrate!, 'ayar-haptics', html`${traw('titresim')}`, anahtar('ayar-haptics', 'haptics', !!s?.haptics))}
+        ${satir(ICON.music!, 'ayar-music', html`${traw(ui.g.dil, 'muzik')}`, html`<input type="range" id="ayar-music" min="0" max="100" step="1" value="${yuzde(s?.music)}" data-set="music">`)}
+        ${satir(ICON.sound!, 'ayar-sfx', html`${traw(ui.g.dil, 'efekt')}`, html`<input type="range" id="ayar-sfx" min="0" max="100" step="1" value="${yuzde(s?.sfx)}" data-set="sfx">`)}
+        ${satir(ICON.vibrate!, 'ayar-haptics', html`${traw(ui.g.dil, 'titresim')}`, anahtar('ayar-haptics', 'haptics', !!s?.haptics))}
         ${satir(
           ICON.eye!,
           'ayar-renk',
-          html`<span>${traw('renk_koru')}</span><small class="soluk">${traw('renk_koru_ac')}</small>`,
+          html`<span>${traw(ui.g.dil, 'renk_koru')}</span><small class="soluk">${traw(ui.g.dil, 'renk_koru_ac')}</small>`,
           anahtar('ayar-renk', 'renkKoru', !!s?.renkKoru),
         )}
         ${satir(
           ICON.gear!,
           'ayar-kalite',
-          html`${traw('kalite')}`,
-          html`<select id="ayar-kalite" data-set="quality">${KALITE.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw('kalite_' + k)}</option>`)}</select>`,
+          html`${traw(ui.g.dil, 'kalite')}`,
+          html`<select id="ayar-kalite" data-set="quality">${KALITE_SECIMLERI.map((k) => html`<option value="${k}" ${s?.quality === k ? html`selected` : ''}>${traw(ui.g.dil, 'kalite_' + k)}</option>`)}</select>`,
         )}
       </div>
       <div class="ayar-alt">
-        <button class="dugme ikincil" data-act="privacy">${ICON.shield}<span>${traw('gizlilik_secenekleri')}</span></button>
+        <button class="dugme ikincil" data-act="privacy">${ICON.shield}<span>${traw(ui.g.dil, 'gizlilik_secenekleri')}</span></button>
         <div class="bag-sira">
-          <button class="metin-bag" data-act="policy">${traw('gizlilik_politikasi')}</button>
-          <button class="metin-bag" data-act="terms">${traw('kosullar')}</button>
-          <button class="metin-bag" data-act="support">${traw('destek')}</button>
+          <button class="metin-bag" data-act="policy">${traw(ui.g.dil, 'gizlilik_politikasi')}</button>
+          <button class="metin-bag" data-act="terms">${traw(ui.g.dil, 'kosullar')}</button>
+          <button class="metin-bag" data-act="support">${traw(ui.g.dil, 'destek')}</button>
         </div>
-        <button class="metin-bag tehlike-bag" data-act="reset">${ICON.trash}<span>${traw('ilerleme_sifirla')}</span></button>
-        <p class="surum soluk kucuk-yazi">${traw('uygulama_adi')} ${g.version} · Olsten</p>
+        <button class="metin-bag tehlike-bag" data-act="reset">${ICON.trash}<span>${traw(ui.g.dil, 'ilerleme_sifirla')}</span></button>
+        <p class="surum soluk kucuk-yazi">${traw(ui.g.dil, 'uygulama_adi')} ${g.version} · Olsten</p>
       </div>`,
     'tam ayar-modal',
   );
@@ -183,7 +179,7 @@ export function debugMenusu(ui: UI): void {
   const olaylar = (g.analytics?.ring.items ?? []).slice(-25).reverse();
   modalAc(
     ui,
-    html`${ust('Debug')}
+    html`${ust(ui.g.dil, 'Debug')}
       <div class="debug-dugmeler">${DEBUG_DUGMELERI.map(([arg, ad]) => html`<button class="dugme ikincil kucuk" dir="ltr" data-act="dbg" data-arg="${arg}">${ad}</button>`)}</div>
       <p class="soluk kucuk-yazi debug-bilgi" dir="ltr">exp: ${kirilabilir(json(g.save.data?.experiment_assignments ?? {}))} · q: ${g.kaliteAdi ?? ''}</p>
       <div class="debug-log" dir="ltr" tabindex="0" role="region" aria-label="analytics">${olaylar.map((e) => html`<div><b>${e.name}</b> ${kirilabilir(json(e.p))}</div>`)}</div>`,

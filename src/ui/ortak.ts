@@ -1,11 +1,9 @@
-// The small functions every screen shares: text lookups, the bonus text, event icons, the
-// tap tools. Kept apart from the UI class so screen modules can import them without a cycle.
+// The small functions every screen shares: text lookups, the bonus text, event icons.
+// Kept apart from the UI class so screen modules can import them without a cycle.
 import type { LiveEvent } from '../services/remoteconfig.ts';
 import { esc, Markup } from './html.ts';
 import { ICON, ARAC_ICON } from './icons.ts';
-
-/** The tap tools, in their fixed order. */
-export const DOKUNMA_ARAC = Object.freeze(['girdap', 'ayaz', 'sicak'] as const);
+import type { UIDil } from './oyun-arayuz.ts';
 
 export type SlotDegerleri = Record<string, unknown>;
 
@@ -23,17 +21,16 @@ export function sayilariYalit(metin: string): string {
   return metin.replace(ISARETLI_SAYI, (m) => LRI + m + PDI);
 }
 
-/** The language core's lookup: current language, else Turkish, else the key itself; its signed
- *  numbers isolated. */
-export function traw(key: string, vars?: SlotDegerleri | null): string {
-  const dil = (globalThis as { Dil?: DilCekirdegi }).Dil;
+/** The language core's lookup: current language, else Turkish, else the key itself (also with
+ *  no core); its signed numbers isolated. */
+export function traw(dil: UIDil | null | undefined, key: string, vars?: SlotDegerleri | null): string {
   if (!dil || typeof dil.t !== 'function') return key;
   return sayilariYalit(dil.t(key, vars ?? undefined));
 }
 
 /** The lookup escaped for markup (it can go into `html` templates without a second escape). */
-export function t(key: string, vars?: SlotDegerleri | null): Markup {
-  return new Markup(esc(traw(key, vars)));
+export function t(dil: UIDil | null | undefined, key: string, vars?: SlotDegerleri | null): Markup {
+  return new Markup(esc(traw(dil, key, vars)));
 }
 
 /** The key of a count's text: its `_tek` twin for exactly one, since the core has no plural forms. */
@@ -42,9 +39,9 @@ export function sayiAnahtari(key: string, n: number): string {
 }
 
 /** Text of a level's bonus goal. */
-export function bonusMetni(b: { tur: string; deger?: number | null } | null | undefined): string {
+export function bonusMetni(dil: UIDil | null | undefined, b: { tur: string; deger?: number | null } | null | undefined): string {
   if (!b) return '';
-  return traw('bonus_' + b.tur, { n: typeof b.deger === 'number' ? b.deger : 60 });
+  return traw(dil, 'bonus_' + b.tur, { n: typeof b.deger === 'number' ? b.deger : 60 });
 }
 
 /** Icon of a live event by its type. */

@@ -47,8 +47,19 @@ export interface UIRenderer {
   ekranNokta?(x: number, z: number, y?: number): { x: number; y: number } | null;
 }
 
+/** What the screens read of the language core: its lookup, the current code, the offered languages. */
+export interface UIDil {
+  /** Current text, else the fallback's, else the key itself. */
+  t(anahtar: string, degerler?: Record<string, unknown> | null): string;
+  readonly kod: string;
+  /** The offered languages; absent in a core that does not list them. */
+  readonly diller?: readonly { kod: string; ad: string }[];
+}
+
 export interface OyunArayuzu {
   // ---- fields ----
+  /** The language core the shell was given; without one every text is its key. */
+  readonly dil: UIDil | null;
   state: OyunDurumu;
   config: Config;
   save: { data: SaveRecord | null; saveSoon(ms?: number): void };

@@ -8,6 +8,7 @@ import { adaSahnesi, gokTema, kartSanati } from './art.ts';
 import { BIYOMLAR } from '../meta/cekirdek.ts';
 import type { LiveEvent, RewardRow } from '../services/remoteconfig.ts';
 import { eventIcon, sayiAnahtari, traw } from './ortak.ts';
+import type { UIDil } from './oyun-arayuz.ts';
 import type { UI } from './ui.ts';
 import { modalAc } from './menuler.ts';
 
@@ -15,8 +16,7 @@ const sahip = (o: object | null | undefined, k: string): boolean => !!o && Objec
 const sayi = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The language core's current code, for dates written in the page language. */
-function dilKodu(): string {
-  const d = (globalThis as { Dil?: DilCekirdegi }).Dil;
+function dilKodu(d: UIDil | null): string {
   return d && typeof d.kod === 'string' ? d.kod : 'tr';
 }
 
@@ -45,29 +45,29 @@ export function restorasyon(ui: UI): void {
   const yeter = !!siradaki && bakiye >= siradaki.maliyet;
 
   const resim = html`<figure class="ada-resim">
-    <img src="${adaSahnesi(adimlar, secili)}" alt="${traw('ada_baslik')}" width="360" height="240">
-    <figcaption class="ada-sayac">${traw('onarildi', { n: ilerleme.tamam, m: ilerleme.toplam })}</figcaption>
+    <img src="${adaSahnesi(adimlar, secili)}" alt="${traw(ui.g.dil, 'ada_baslik')}" width="360" height="240">
+    <figcaption class="ada-sayac">${traw(ui.g.dil, 'onarildi', { n: ilerleme.tamam, m: ilerleme.toplam })}</figcaption>
   </figure>`;
 
   const kart = siradaki
     ? html`<section class="kart adim-kart">
-        <p class="etiket">${traw('siradaki_adim')}</p>
-        <h3 class="serif">${traw('adim_' + siradaki.id)}</h3>
-        <p class="soluk">${traw('adim_' + siradaki.id + '_ac')}</p>
+        <p class="etiket">${traw(ui.g.dil, 'siradaki_adim')}</p>
+        <h3 class="serif">${traw(ui.g.dil, 'adim_' + siradaki.id)}</h3>
+        <p class="soluk">${traw(ui.g.dil, 'adim_' + siradaki.id + '_ac')}</p>
         <div class="adim-alt">
           <span class="soluk xp">${ICON.xp}<bdi dir="ltr">+${siradaki.xp} XP</bdi></span>
           <button class="dugme ana" data-act="restore" data-arg="${siradaki.id}" ${yeter ? '' : html`disabled`}>${ICON.damla}<span>${siradaki.maliyet}</span></button>
         </div>
-        ${!yeter && html`<p class="soluk kucuk-yazi eksik">${traw(sayiAnahtari('damla_eksik', siradaki.maliyet - bakiye), { n: siradaki.maliyet - bakiye })}</p>`}
+        ${!yeter && html`<p class="soluk kucuk-yazi eksik">${traw(ui.g.dil, sayiAnahtari('damla_eksik', siradaki.maliyet - bakiye), { n: siradaki.maliyet - bakiye })}</p>`}
       </section>`
-    : html`<section class="kart"><p class="orta-yazi">${traw('ada_tamam')}</p></section>`;
+    : html`<section class="kart"><p class="orta-yazi">${traw(ui.g.dil, 'ada_tamam')}</p></section>`;
 
   const kilitli = adimlar.filter((a) => a.kilitli).length;
   const cipler = html`<ul class="adim-cipler">
     ${adimlar
       .filter((a) => a.tamam || a.siradaki)
-      .map((a) => html`<li class="adim-cip ${a.tamam ? 'tamam' : 'sirada'}">${a.tamam ? ICON.check : ICON.sparkle}<span>${traw('adim_' + a.id)}</span></li>`)}
-    ${kilitli > 0 && html`<li class="adim-cip kilitli">${ICON.lock}<span>${traw(sayiAnahtari('adim_kaldi', kilitli), { n: kilitli })}</span></li>`}
+      .map((a) => html`<li class="adim-cip ${a.tamam ? 'tamam' : 'sirada'}">${a.tamam ? ICON.check : ICON.sparkle}<span>${traw(ui.g.dil, 'adim_' + a.id)}</span></li>`)}
+    ${kilitli > 0 && html`<li class="adim-cip kilitli">${ICON.lock}<span>${traw(ui.g.dil, sayiAnahtari('adim_kaldi', kilitli), { n: kilitli })}</span></li>`}
   </ul>`;
 
   const fiyatlar = g.config?.kozmetik?.gok ?? {};
@@ -78,13 +78,13 @@ export function restorasyon(ui: UI): void {
     const seciliMi = id === secili;
     const sahipMi = m?.gokSahip(id) ?? id === 'varsayilan';
     const durum = seciliMi
-      ? html`<span class="gok-durum secili">${ICON.check}<span>${traw('kullaniliyor')}</span></span>`
+      ? html`<span class="gok-durum secili">${ICON.check}<span>${traw(ui.g.dil, 'kullaniliyor')}</span></span>`
       : sahipMi
-        ? html`<button class="dugme ikincil kucuk" data-act="gokSec" data-arg="${id}">${traw('kullan')}</button>`
+        ? html`<button class="dugme ikincil kucuk" data-act="gokSec" data-arg="${id}">${traw(ui.g.dil, 'kullan')}</button>`
         : html`<button class="dugme ana kucuk" data-act="gokAl" data-arg="${id}" ${bakiye >= fiyat ? '' : html`disabled`}>${ICON.damla}<span>${fiyat}</span></button>`;
     return html`<div class="kart gok-kart${seciliMi ? ' secili' : ''}">
       <span class="gok-ornek" aria-hidden="true" style="background:linear-gradient(to bottom, ${t.g1} 0%, ${t.g2} 62%, ${t.deniz1} 62%, ${t.deniz2} 100%)"></span>
-      <span class="gok-ad">${traw('gok_' + id)}</span>
+      <span class="gok-ad">${traw(ui.g.dil, 'gok_' + id)}</span>
       ${durum}
     </div>`;
   });
@@ -92,9 +92,9 @@ export function restorasyon(ui: UI): void {
   sayfa(
     ui,
     'ada',
-    traw('ada_baslik'),
+    traw(ui.g.dil, 'ada_baslik'),
     html`${resim}${kart}${cipler}
-      <h3 class="bolum-baslik">${ICON.sky}<span>${traw('gok_temalari')}</span></h3>
+      <h3 class="bolum-baslik">${ICON.sky}<span>${traw(ui.g.dil, 'gok_temalari')}</span></h3>
       <div class="gok-izgara">${gokKartlari}</div>`,
   );
 }
@@ -125,9 +125,9 @@ export function album(ui: UI): void {
   const liste = biyomListesi(ui);
 
   const ozet = html`<section class="kart album-ozet">
-    <p><b class="serif buyuk-sayi">${ilerleme.var}/${ilerleme.toplam}</b> <span>${traw('album_kart')}</span></p>
+    <p><b class="serif buyuk-sayi">${ilerleme.var}/${ilerleme.toplam}</b> <span>${traw(ui.g.dil, 'album_kart')}</span></p>
     ${cubuk(ilerleme.toplam ? ilerleme.var / ilerleme.toplam : 0)}
-    <p class="soluk kucuk-yazi">${traw('album_nasil')}</p>
+    <p class="soluk kucuk-yazi">${traw(ui.g.dil, 'album_nasil')}</p>
   </section>`;
 
   const bolumler = BIYOMLAR.map((b) => {
@@ -136,12 +136,12 @@ export function album(ui: UI): void {
     const acik = m?.biyomAcik(b) ?? false;
     const varSayi = kartlar.filter((id) => sahip(sahipOlunan, id)).length;
     return html`<section class="album-biyom">
-      <h3 class="bolum-baslik"><span>${traw('biyom_' + b)}</span><small class="soluk">${acik ? `${varSayi}/${kartlar.length}` : traw('kilit_acilir', { n: bl.acilis })}</small></h3>
+      <h3 class="bolum-baslik"><span>${traw(ui.g.dil, 'biyom_' + b)}</span><small class="soluk">${acik ? `${varSayi}/${kartlar.length}` : traw(ui.g.dil, 'kilit_acilir', { n: bl.acilis })}</small></h3>
       <div class="kart-izgara">
         ${kartlar.map((id, i) =>
           sahip(sahipOlunan, id)
             ? html`<button class="album-kart" data-act="kart" data-arg="${id}">
-                <img src="${kartSanati(b, i)}" alt="" loading="lazy"><span class="kart-ad">${traw('kart_' + id)}</span>${sahip(yeni, id) && html`<i class="yeni-nokta" aria-hidden="true"></i>`}
+                <img src="${kartSanati(b, i)}" alt="" loading="lazy"><span class="kart-ad">${traw(ui.g.dil, 'kart_' + id)}</span>${sahip(yeni, id) && html`<i class="yeni-nokta" aria-hidden="true"></i>`}
               </button>`
             : html`<button class="album-kart kilitli" disabled aria-label="···">
                 <img src="${kartSanati(b, i, true)}" alt="" loading="lazy"><span class="kart-ad">···</span>
@@ -151,7 +151,7 @@ export function album(ui: UI): void {
     </section>`;
   });
 
-  sayfa(ui, 'album', traw('nav_album'), html`${ozet}${bolumler}`);
+  sayfa(ui, 'album', traw(ui.g.dil, 'nav_album'), html`${ozet}${bolumler}`);
 }
 
 export function kartGoster(ui: UI, id: string): void {
@@ -164,9 +164,9 @@ export function kartGoster(ui: UI, id: string): void {
     ui,
     html`<div class="kart-gorunum">
       <div class="kart-cerceve"><img src="${kartSanati(biyom, sira)}" alt=""></div>
-      <h2 class="serif">${traw('kart_' + id)}</h2>
-      <p class="soluk">${traw('biyom_' + biyom)} · ${sira + 1}/6</p>
-      <button class="dugme ana buyuk" data-act="close">${traw('guzel')}</button>
+      <h2 class="serif">${traw(ui.g.dil, 'kart_' + id)}</h2>
+      <p class="soluk">${traw(ui.g.dil, 'biyom_' + biyom)} · ${sira + 1}/6</p>
+      <button class="dugme ana buyuk" data-act="close">${traw(ui.g.dil, 'guzel')}</button>
     </div>`,
     'kucuk',
   );
@@ -186,7 +186,7 @@ interface Satir {
   kart: boolean;
 }
 
-function hedefSatiri(s: Satir): Markup {
+function hedefSatiri(dil: UIDil | null, s: Satir): Markup {
   const hedef = sayi(s.hedef);
   const gosterilen = Math.min(sayi(s.ilerleme), hedef);
   const bitti = sayi(s.ilerleme) >= hedef;
@@ -197,8 +197,8 @@ function hedefSatiri(s: Satir): Markup {
     <div class="satir-alt">
       <span class="odul">${ICON.damla}<span>${s.damla}</span>${s.kart && html`<span>+</span>${ICON.album}`}</span>
       ${s.alindi
-        ? html`<span class="alindi-isaret">${ICON.check}<span>${traw('alindi')}</span></span>`
-        : html`<button class="dugme kucuk ${bitti ? 'ana' : 'ikincil'}" data-act="${s.act}" data-arg="${s.arg}" ${bitti ? '' : html`disabled`}>${traw('al')}</button>`}
+        ? html`<span class="alindi-isaret">${ICON.check}<span>${traw(dil, 'alindi')}</span></span>`
+        : html`<button class="dugme kucuk ${bitti ? 'ana' : 'ikincil'}" data-act="${s.act}" data-arg="${s.arg}" ${bitti ? '' : html`disabled`}>${traw(dil, 'al')}</button>`}
     </div>
   </div>`;
 }
@@ -208,8 +208,8 @@ export function gorevler(ui: UI): void {
   const ds = g.meta?.gunlukHazirla();
   const haftalik = g.config?.tasks?.weekly;
   const gunluk = (ds?.tasks ?? []).map((t, i) =>
-    hedefSatiri({
-      baslik: traw('gorev_' + t.id, { n: t.target }),
+    hedefSatiri(ui.g.dil, {
+      baslik: traw(ui.g.dil, 'gorev_' + t.id, { n: t.target }),
       ilerleme: t.progress,
       hedef: t.target,
       damla: t.damla,
@@ -220,8 +220,8 @@ export function gorevler(ui: UI): void {
     }),
   );
   const hafta = haftalik
-    ? hedefSatiri({
-        baslik: traw('gorev_' + haftalik.id, { n: haftalik.target }),
+    ? hedefSatiri(ui.g.dil, {
+        baslik: traw(ui.g.dil, 'gorev_' + haftalik.id, { n: haftalik.target }),
         ilerleme: ds?.weekly?.progress ?? 0,
         hedef: haftalik.target,
         damla: haftalik.damla,
@@ -235,16 +235,16 @@ export function gorevler(ui: UI): void {
   sayfa(
     ui,
     'tasks',
-    traw('nav_gorevler'),
-    html`<h3 class="bolum-baslik">${ICON.calendar}<span>${traw('gunluk_gorevler')}</span></h3>
+    traw(ui.g.dil, 'nav_gorevler'),
+    html`<h3 class="bolum-baslik">${ICON.calendar}<span>${traw(ui.g.dil, 'gunluk_gorevler')}</span></h3>
       ${gunluk}
-      <p class="not">${ICON.album}<span>${traw('hepsini_bitir_bonus')}</span></p>
-      <h3 class="bolum-baslik">${ICON.trophy}<span>${traw('haftalik_gorev')}</span></h3>
+      <p class="not">${ICON.album}<span>${traw(ui.g.dil, 'hepsini_bitir_bonus')}</span></p>
+      <h3 class="bolum-baslik">${ICON.trophy}<span>${traw(ui.g.dil, 'haftalik_gorev')}</span></h3>
       ${hafta}
       <section class="kart gun-sayaci">
-        <p class="etiket">${traw('gorev_gunu')}</p>
+        <p class="etiket">${traw(ui.g.dil, 'gorev_gunu')}</p>
         <p><b class="serif buyuk-sayi">${sayi(ds?.gorevGunu)}</b></p>
-        <p class="soluk kucuk-yazi">${traw('gorev_ceza_yok')}</p>
+        <p class="soluk kucuk-yazi">${traw(ui.g.dil, 'gorev_ceza_yok')}</p>
       </section>`,
   );
 }
@@ -258,32 +258,32 @@ export function magaza(ui: UI): void {
   sayfa(
     ui,
     'shop',
-    traw('nav_magaza'),
-    html`<section class="kart"><p class="orta-yazi soluk">${traw('magaza_yakinda')}</p></section>
+    traw(ui.g.dil, 'nav_magaza'),
+    html`<section class="kart"><p class="orta-yazi soluk">${traw(ui.g.dil, 'magaza_yakinda')}</p></section>
       <section class="kart magaza-gok">
         <span class="buyuk-ik">${ICON.sky}</span>
-        <div class="magaza-gok-metin"><h3>${traw('gok_temalari')}</h3><p class="soluk">${traw('gok_magaza_ac')}</p></div>
-        <button class="dugme ikincil kucuk" data-act="${acik ? 'ada' : 'locked'}" data-arg="${sev}">${traw('git')}</button>
+        <div class="magaza-gok-metin"><h3>${traw(ui.g.dil, 'gok_temalari')}</h3><p class="soluk">${traw(ui.g.dil, 'gok_magaza_ac')}</p></div>
+        <button class="dugme ikincil kucuk" data-act="${acik ? 'ada' : 'locked'}" data-arg="${sev}">${traw(ui.g.dil, 'git')}</button>
       </section>
-      <p class="not soluk">${ICON.shield}<span>${traw('magaza_adil')}</span></p>`,
+      <p class="not soluk">${ICON.shield}<span>${traw(ui.g.dil, 'magaza_adil')}</span></p>`,
   );
 }
 
 // ---- events ----
 
-function bitisMetni(ev: LiveEvent): string {
-  if (ev.recurrence === 'daily') return traw('bitis_bugun');
-  if (ev.recurrence === 'weekend') return traw('bitis_hafta_sonu');
+function bitisMetni(dil: UIDil | null, ev: LiveEvent): string {
+  if (ev.recurrence === 'daily') return traw(dil, 'bitis_bugun');
+  if (ev.recurrence === 'weekend') return traw(dil, 'bitis_hafta_sonu');
   const son = ev.end_time ? new Date(ev.end_time) : null;
   let gun = '';
   if (son && Number.isFinite(son.getTime())) {
     try {
-      gun = son.toLocaleDateString(dilKodu(), { weekday: 'long' });
+      gun = son.toLocaleDateString(dilKodu(dil), { weekday: 'long' });
     } catch {
       gun = son.toLocaleDateString('tr', { weekday: 'long' });
     }
   }
-  return traw('bitis_tarih', { d: gun });
+  return traw(dil, 'bitis_tarih', { d: gun });
 }
 
 function birimIkonu(ev: LiveEvent): Markup | null {
@@ -305,9 +305,9 @@ export function etkinlikler(ui: UI): void {
     return html`<section class="kart etkinlik-kart">
       <div class="etkinlik-bas">
         <span class="buyuk-ik">${eventIcon(ev)}</span>
-        <div><h3 class="serif">${traw('ev_' + ev.event_id)}</h3><p class="soluk kucuk-yazi">${bitisMetni(ev)}</p></div>
+        <div><h3 class="serif">${traw(ui.g.dil, 'ev_' + ev.event_id)}</h3><p class="soluk kucuk-yazi">${bitisMetni(ui.g.dil, ev)}</p></div>
       </div>
-      <p>${traw('ev_' + ev.event_id + '_ac')}</p>
+      <p>${traw(ui.g.dil, 'ev_' + ev.event_id + '_ac')}</p>
       ${satirlar.length > 0 &&
       html`<div class="odul-satirlari">
           ${satirlar.map(
@@ -315,19 +315,19 @@ export function etkinlikler(ui: UI): void {
               <span class="ihtiyac"><b>${r.need ?? ''}</b>${birim}</span>
               <span class="odul">${odulMetni(r.reward)}</span>
               ${r.claimed
-                ? html`<span class="alindi-isaret" role="img" aria-label="${traw('alindi')}">${ICON.check}</span>`
-                : html`<button class="dugme kucuk ${r.done ? 'ana' : 'ikincil'}" data-act="claimEvent" data-arg="${ev.event_id + ':' + r.i}" ${r.done ? '' : html`disabled`}>${traw('al')}</button>`}
+                ? html`<span class="alindi-isaret" role="img" aria-label="${traw(ui.g.dil, 'alindi')}">${ICON.check}</span>`
+                : html`<button class="dugme kucuk ${r.done ? 'ana' : 'ikincil'}" data-act="claimEvent" data-arg="${ev.event_id + ':' + r.i}" ${r.done ? '' : html`disabled`}>${traw(ui.g.dil, 'al')}</button>`}
             </div>`,
           )}
         </div>
-        <p class="soluk kucuk-yazi">${traw('ilerleme')}: ${sayi(lo?.progress(ev).value)}</p>`}
-      ${oyna && html`<button class="dugme ana" data-act="${oyna}">${ICON.play}<span>${traw('oyna_kisa')}</span></button>`}
+        <p class="soluk kucuk-yazi">${traw(ui.g.dil, 'ilerleme')}: ${sayi(lo?.progress(ev).value)}</p>`}
+      ${oyna && html`<button class="dugme ana" data-act="${oyna}">${ICON.play}<span>${traw(ui.g.dil, 'oyna_kisa')}</span></button>`}
     </section>`;
   });
   sayfa(
     ui,
     'events',
-    traw('nav_etkinlik'),
-    kartlar.length ? html`${kartlar}` : html`<section class="kart"><p class="orta-yazi soluk">${traw('etkinlik_yok')}</p></section>`,
+    traw(ui.g.dil, 'nav_etkinlik'),
+    kartlar.length ? html`${kartlar}` : html`<section class="kart"><p class="orta-yazi soluk">${traw(ui.g.dil, 'etkinlik_yok')}</p></section>`,
   );
 }

@@ -9,6 +9,7 @@ import { html, type Markup } from './html.ts';
 import { ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { hudGizle, izGizle, kocGizle, ikiYildizGosterim } from './hud.ts';
 import { bonusMetni, traw } from './ortak.ts';
+import type { UIDil } from './oyun-arayuz.ts';
 import type { UI } from './ui.ts';
 
 export type OyunModu = 'campaign' | 'daily' | 'score';
@@ -48,10 +49,10 @@ export function kartSira(config: Config | null | undefined, id: string): number 
   return 0;
 }
 
-function ustSatir(r: SonucKaydi): string {
-  if (r.mode === 'daily') return traw('ev_gunun_bulmacasi');
-  if (r.mode === 'score') return traw('ev_skor_24s');
-  return traw('seviye_n', { n: r.level?.id });
+function ustSatir(dil: UIDil | null, r: SonucKaydi): string {
+  if (r.mode === 'daily') return traw(dil, 'ev_gunun_bulmacasi');
+  if (r.mode === 'score') return traw(dil, 'ev_skor_24s');
+  return traw(dil, 'seviye_n', { n: r.level?.id });
 }
 
 const yildizIkon = (tamam: boolean) => (tamam ? ICON.star : ICON.starLine);
@@ -84,7 +85,7 @@ function kazanc(ui: UI, r: SonucKaydi): void {
   if (skorModu) {
     const skor = odul?.skor ?? 0;
     const enIyi = r.best || odul?.skor || 0;
-    ust = html`<div class="skor">${skor}</div><p class="en-iyi">${traw('en_iyi', { n: enIyi })}</p>`;
+    ust = html`<div class="skor">${skor}</div><p class="en-iyi">${traw(ui.g.dil, 'en_iyi', { n: enIyi })}</p>`;
   } else {
     ust = html`<div class="yildizlar" role="img" aria-label="${yildiz}/3">
       ${[0, 1, 2].map(
@@ -103,16 +104,16 @@ function kazanc(ui: UI, r: SonucKaydi): void {
     'result',
     html`<div class="sonuc kazanc">
       <header class="sonuc-ust">
-        <p class="ust-satir">${ustSatir(r)}</p>
-        <h1 class="baslik">${skorModu ? traw('skor_bitti') : traw('kazandin_baslik')}</h1>
+        <p class="ust-satir">${ustSatir(ui.g.dil, r)}</p>
+        <h1 class="baslik">${skorModu ? traw(ui.g.dil, 'skor_bitti') : traw(ui.g.dil, 'kazandin_baslik')}</h1>
         ${ust}
       </header>
       <div class="sonuc-kart-kap">
         <div class="kart sonuc-kart">
           <ul class="kosullar">
-            <li class="tamam">${yildizIkon(true)}<span>${traw('kosul_denge')}</span></li>
-            <li class="${murekkepTamam ? 'tamam' : ''}">${yildizIkon(murekkepTamam)}<span>${traw('yildiz2_kosul', { n: sinir })}</span></li>
-            <li class="${sum.bonus ? 'tamam' : ''}">${yildizIkon(!!sum.bonus)}<span>${L.bonus ? bonusMetni(L.bonus) : traw('bonus_yok')}</span><small class="etiket">${traw('bonus_hedef')}</small></li>
+            <li class="tamam">${yildizIkon(true)}<span>${traw(ui.g.dil, 'kosul_denge')}</span></li>
+            <li class="${murekkepTamam ? 'tamam' : ''}">${yildizIkon(murekkepTamam)}<span>${traw(ui.g.dil, 'yildiz2_kosul', { n: sinir })}</span></li>
+            <li class="${sum.bonus ? 'tamam' : ''}">${yildizIkon(!!sum.bonus)}<span>${L.bonus ? bonusMetni(ui.g.dil, L.bonus) : traw(ui.g.dil, 'bonus_yok')}</span><small class="etiket">${traw(ui.g.dil, 'bonus_hedef')}</small></li>
           </ul>
           ${odul &&
           html`<div class="odul-sira">
@@ -126,27 +127,27 @@ function kazanc(ui: UI, r: SonucKaydi): void {
                 (k) => {
                   const sira = ui._kartSira(k.id);
                   return html`<button class="kart-kucuk" data-act="kart" data-arg="${k.id}" data-biyom="${k.biyom}" data-sira="${sira}">
-                    <img class="kart-resim" src="${kartSanati(k.biyom, sira)}" alt=""><span class="yeni-isaret"></span><span class="kart-ad">${traw('kart_' + k.id)}</span>
+                    <img class="kart-resim" src="${kartSanati(k.biyom, sira)}" alt=""><span class="yeni-isaret"></span><span class="kart-ad">${traw(ui.g.dil, 'kart_' + k.id)}</span>
                   </button>`;
                 },
               )}
             </div>
-            <p>${traw(kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>
+            <p>${traw(ui.g.dil, kartlar.length > 1 ? 'yeni_kartlar' : 'yeni_kart')}</p>
           </div>`}
-          ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw('seviye_atladin', { n: sonAtlama.level })}</span></p>`}
-          ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw('acildi_' + f)}</span></p>`)}
+          ${sonAtlama && html`<p class="not">${ICON.xp}<span>${traw(ui.g.dil, 'seviye_atladin', { n: sonAtlama.level })}</span></p>`}
+          ${(odul?.acilan ?? []).map((f) => html`<p class="not vurgu">${ICON.sparkle}<span>${traw(ui.g.dil, 'acildi_' + f)}</span></p>`)}
         </div>
         <i class="daha-var" aria-hidden="true"></i>
       </div>
       <div class="eylem-alani">
         ${r.offerX2 &&
-        html`<button class="dugme altin genis" data-act="x2" data-x2>${teklifYazisi(traw('x2_odul', { n: odul?.damla ?? 0 }))}</button>`}
+        html`<button class="dugme altin genis" data-act="x2" data-x2>${teklifYazisi(traw(ui.g.dil, 'x2_odul', { n: odul?.damla ?? 0 }))}</button>`}
         <div class="uclu">
-          <button class="ik-dugme" data-act="home" aria-label="${traw('ana_menu')}">${ICON.home}</button>
+          <button class="ik-dugme" data-act="home" aria-label="${traw(ui.g.dil, 'ana_menu')}">${ICON.home}</button>
           ${kampanya
-            ? html`<button class="dugme ana buyuk" data-act="next"><span>${traw('sonraki')}</span>${ICON.next}</button>`
-            : html`<button class="dugme ana buyuk" data-act="events"><span>${traw('tamam')}</span></button>`}
-          <button class="ik-dugme" data-act="retry" aria-label="${traw('yeniden')}">${ICON.retry}</button>
+            ? html`<button class="dugme ana buyuk" data-act="next"><span>${traw(ui.g.dil, 'sonraki')}</span>${ICON.next}</button>`
+            : html`<button class="dugme ana buyuk" data-act="events"><span>${traw(ui.g.dil, 'tamam')}</span></button>`}
+          <button class="ik-dugme" data-act="retry" aria-label="${traw(ui.g.dil, 'yeniden')}">${ICON.retry}</button>
         </div>
       </div>
     </div>`,
@@ -183,7 +184,7 @@ const NEDEN_YAZILI: readonly string[] = ['sel', 'kurak', 'sure'];
 function kayip(ui: UI, r: SonucKaydi): void {
   const L = r.level ?? ({ id: '', adalar: [] } as SeviyeKaydi);
   const neden = String(r.sum?.neden || 'kurak');
-  const adaAd = r.adaAd || traw('bir_ada');
+  const adaAd = r.adaAd || traw(ui.g.dil, 'bir_ada');
   const toplam = Array.isArray(L.adalar) ? L.adalar.length : 0;
   const dengede = Math.max(0, Math.round(Number(r.dengedeSayisi) || 0));
   const oran = toplam > 0 ? Math.min(1, dengede / toplam) : 0;
@@ -193,18 +194,18 @@ function kayip(ui: UI, r: SonucKaydi): void {
     'lose',
     html`<div class="sonuc kayip">
       <div class="kart kayip-panel">
-        <p class="ust-satir">${ustSatir(r)}</p>
+        <p class="ust-satir">${ustSatir(ui.g.dil, r)}</p>
         <div class="neden-sira">
           <span class="neden-ik" data-neden="${renk}">${ikon}</span>
-          <h1 class="baslik">${traw('kayip_' + neden, { ada: adaAd })}</h1>
+          <h1 class="baslik">${traw(ui.g.dil, 'kayip_' + neden, { ada: adaAd })}</h1>
         </div>
-        <p class="oneri">${traw('oneri_' + neden)}</p>
+        <p class="oneri">${traw(ui.g.dil, 'oneri_' + neden)}</p>
         <div class="ilerleme"><i style="width:${(oran * 100).toFixed(1)}%"></i></div>
-        <p class="ilerleme-metin">${traw('dengede_sayi', { n: dengede, m: toplam })}</p>
-        ${r.offerHint && html`<button class="dugme altin genis" data-act="hint">${teklifYazisi(traw('ipucu_teklif'))}</button>`}
+        <p class="ilerleme-metin">${traw(ui.g.dil, 'dengede_sayi', { n: dengede, m: toplam })}</p>
+        ${r.offerHint && html`<button class="dugme altin genis" data-act="hint">${teklifYazisi(traw(ui.g.dil, 'ipucu_teklif'))}</button>`}
         <div class="ikili">
-          <button class="ik-dugme" data-act="home" aria-label="${traw('ana_menu')}">${ICON.home}</button>
-          <button class="dugme ana buyuk" data-act="retry">${ICON.retry}<span>${traw('tekrar_dene')}</span></button>
+          <button class="ik-dugme" data-act="home" aria-label="${traw(ui.g.dil, 'ana_menu')}">${ICON.home}</button>
+          <button class="dugme ana buyuk" data-act="retry">${ICON.retry}<span>${traw(ui.g.dil, 'tekrar_dene')}</span></button>
         </div>
       </div>
     </div>`,

@@ -5,7 +5,7 @@ import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { World } from '../gameplay/world.ts';
 import { esc, cssEsc, html, Markup, yerlestir } from './html.ts';
 import { ICON, ikon } from './icons.ts';
-import { DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw } from './ortak.ts';
+import { bonusMetni, eventIcon, t, traw } from './ortak.ts';
 import type { OyunArayuzu } from './oyun-arayuz.ts';
 import * as ekranlar from './ekranlar.ts';
 import * as hudlar from './hud.ts';
@@ -17,7 +17,7 @@ import { iceOdakla, tabSar } from './odak.ts';
 import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
-export { esc, cssEsc, html, Markup, DOKUNMA_ARAC, bonusMetni, eventIcon, t, traw };
+export { esc, cssEsc, html, Markup, bonusMetni, eventIcon, t, traw };
 export type { HudArac, IzNoktasi, TanitimEki, SonucKaydi };
 
 const sahip = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
@@ -116,7 +116,7 @@ export class UI {
         if (g.state === 'result') g.goHome();
         this.showEvents();
       },
-      locked: (a) => this.toast(traw('kilit_acilir', { n: a ?? '' }), ICON.lock),
+      locked: (a) => this.toast(traw(this.g.dil, 'kilit_acilir', { n: a ?? '' }), ICON.lock),
       debug: () => this.showDebug(),
       close: () => this.closeModal(),
       back: () => void this.back(),
@@ -138,7 +138,7 @@ export class UI {
       policy: () => g.openLink('privacy'),
       terms: () => g.openLink('terms'),
       support: () => g.openLink('support'),
-      reset: () => this.confirm(traw('ayar_sifirla_soru'), () => void g.resetProgress()),
+      reset: () => this.confirm(traw(this.g.dil, 'ayar_sifirla_soru'), () => void g.resetProgress()),
       consentOk: () => void g.consentAccepted(),
       dbg: (a) => void g.debugAction(a ?? ''),
       confirmYes: () => {
@@ -331,8 +331,8 @@ export class UI {
     this.openModal(
       html`<p class="onay-metin">${text}</p>
         <div class="dugme-sira">
-          <button class="dugme ikincil" data-act="close">${traw('vazgec')}</button>
-          <button class="dugme tehlike" data-act="confirmYes">${traw('evet')}</button>
+          <button class="dugme ikincil" data-act="close">${traw(this.g.dil, 'vazgec')}</button>
+          <button class="dugme tehlike" data-act="confirmYes">${traw(this.g.dil, 'evet')}</button>
         </div>`,
       'kucuk onay',
     );

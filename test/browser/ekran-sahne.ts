@@ -35,6 +35,8 @@ function kayit() {
 
 class SahneOyun implements OyunArayuzu {
   state: OyunDurumu = 'menu';
+  // The page's language core, handed on as the game's start-up does.
+  dil = Dil;
   config = structuredClone(config) as unknown as Config;
   save = { data: kayit(), saveSoon: () => undefined };
   meta: Meta;

@@ -38,6 +38,7 @@ async function kur(): Promise<void> {
   await Dil.baslat(DILLER);
   await Dil.sec(q.get('dil') ?? 'tr', false);
   const g = new SahteOyun();
+  g.dil = Dil;
   g.renderer = { ekranNokta };
   g.meta.kazan(245, 'vitrin');
   g.save.data.player_progress.maxLevel = 12;

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { World } from '../../src/gameplay/world.ts';
+import { DOKUNMA_ARACLARI, World } from '../../src/gameplay/world.ts';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
 import { adimla, canli as canliTemel, kayitliDunya } from '../fixtures/seviyeler.ts';
 
 const canli = (ek: Partial<SeviyeKaydi> = {}) => canliTemel({ araclar: { girdap: 2, ayaz: 2, sicak: 2 }, ...ek });
 
 describe('tap tools', () => {
+  it('DOKUNMA_ARACLARI lists the tap tools in order', () => {
+    expect(DOKUNMA_ARACLARI).toEqual(['girdap', 'ayaz', 'sicak']);
+  });
+
   it.each([
     ['0.85 from a 1-unit cloud hits', 0.85, true],
     ['just inside radius + 0.4 hits', 0.8799, true],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { World } from '../../src/gameplay/world.ts';
-import { adimla, kadar, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
+import { adimla, canli, kadar, kayitliDunya, seviye } from '../fixtures/seviyeler.ts';
 
 describe('end of a run', () => {
   it('wins 2.2 s after balance while clouds still drift over the sea', () => {
@@ -108,6 +108,55 @@ describe('end of a run', () => {
     expect([w.durum, w.neden]).toEqual(['kaybetti', 'zaman']);
     expect(olaylar.filter((o) => o.ad === 'bitti')).toHaveLength(1);
     expect(w.sure).toBe(0);
+  });
+});
+
+describe('the debug end', () => {
+  // Two islands, so a loss that named any island but the first would show.
+  const iki = () =>
+    canli({
+      adalar: [
+        { x: 1, z: 15, r: 0.8, min: 1, max: 2 },
+        { x: 8, z: 15, r: 0.8, min: 1, max: 2 },
+      ],
+    });
+
+  // 25 of 30 ink spent misses the two-star limit of 18; no bonus goal: a win is worth 2 stars.
+  it.each([
+    ['a win: no reason, no island, the stars of that moment', 'kazandi', null, null, 2],
+    ['a loss by flood of the first island, no stars', 'kaybetti', 'sel', 0, 0],
+  ] as const)('ends a run in play as %s', (_ad, sonuc, neden, adaSira, yildiz) => {
+    const { w, olaylar, adlar } = kayitliDunya(iki());
+    adimla(w, 5);
+    w.murekkep = 5;
+    olaylar.length = 0;
+    w.debugBitir(sonuc);
+    const ada = adaSira === null ? null : w.adalar[adaSira];
+    expect([w.durum, w.neden, w.nedenAda]).toEqual([sonuc, neden, ada]);
+    expect(adlar()).toEqual(['bitti']);
+    expect(olaylar[0]!.veri).toEqual({ durum: sonuc, neden, ada, yildiz });
+    expect(olaylar[0]!.veri.ada).toBe(ada);
+  });
+
+  it.each(['kazandi', 'kaybetti'] as const)('as %s does nothing once the run has ended', (sonuc) => {
+    const { w, olaylar } = kayitliDunya(iki());
+    w.debugBitir(sonuc === 'kazandi' ? 'kaybetti' : 'kazandi');
+    const once = [w.durum, w.neden, w.nedenAda];
+    olaylar.length = 0;
+    w.debugBitir(sonuc);
+    expect([w.durum, w.neden, w.nedenAda]).toEqual(once);
+    expect(olaylar).toEqual([]);
+  });
+
+  it('drops the line being drawn, its ink staying spent', () => {
+    const w = new World(iki());
+    w.ruzgarBasla(2, 2);
+    w.ruzgarUzat(4, 4);
+    const kalan = w.murekkep;
+    expect(kalan).toBeLessThan(w.murekkepMax);
+    w.debugBitir('kazandi');
+    expect(w.murekkep).toBe(kalan);
+    expect(w._cizim).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { VitrinOyunu, vitrinTemasi } from '../../src/ui-vitrin/sahte-oyun.ts';
 import { yerTutucuRenderer } from '../../src/ui-vitrin/sahne.ts';
 import { localDay } from '../../src/services/liveops.ts';
 import type { UI } from '../../src/ui/ui.ts';
+import type { UIDil } from '../../src/ui/oyun-arayuz.ts';
 import { shippedConfig } from '../meta/kur.ts';
 
 const veri = (arama: string) => vitrinVerisiKur(shippedConfig(), bayraklariOku(arama));
@@ -105,7 +106,7 @@ describe('showcase sample data', () => {
 });
 
 describe('showcase fake shell', () => {
-  const kur = () => {
+  const kur = (dil: UIDil | null = null) => {
     const v = veri('?ekran=hud');
     const toastlar: string[] = [];
     const guncellemeler: string[] = [];
@@ -118,6 +119,7 @@ describe('showcase fake shell', () => {
       renderer: yerTutucuRenderer(390, 844),
       surum: '0.1.0',
       dunya: v.dunya,
+      dil,
     });
     // Only the two calls the shell makes on the UI.
     g.ui = { toast: (t: string) => toastlar.push(t), updateHud: (_w: unknown, a: string) => guncellemeler.push(a) } as unknown as UI;
@@ -140,6 +142,16 @@ describe('showcase fake shell', () => {
     const { g } = kur();
     expect([g.state, g.debug, g.totalLevels, g.version]).toEqual(['menu', true, 50, '0.1.0-vitrin']);
     expect([g.eventBadge(), g.restorasyonHazir(), g.hintAvailable(), g.ads.rewardedReady()]).toEqual([1, true, true, true]);
+  });
+
+  it.each([
+    ['no name: the core\'s text for an unnamed island', null, 'Adsız ada'],
+    ['a name the core translates: its text', { ad: 'Vaha' }, 'Oasis'],
+    ['a name the core does not know: the name itself', { ad: 'Koy' }, 'Koy'],
+  ])('island names come from the core it was given: %s', (_ad, ada, ad) => {
+    const tablo: Record<string, string> = { bir_ada: 'Adsız ada', 'ada:Vaha': 'Oasis' };
+    const { g } = kur({ kod: 'xx', t: (k) => tablo[k] ?? k });
+    expect(g.adaAdi(ada)).toBe(ad);
   });
 
   it('a tool choice is remembered and redraws the HUD with it, with no toast', () => {

@@ -11,9 +11,10 @@ import type { SonucKaydi, UI } from '../../src/ui/ui.ts';
 
 let ui: UI;
 let g: SahteOyun;
+let dil: DilCekirdegi;
 
 beforeEach(async () => {
-  ({ ui, g } = await uiKur('tr'));
+  ({ ui, g, dil } = await uiKur('tr'));
   // A clock that real time does not move, so "too soon" stays too soon between two lines.
   vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
   g.save.data.player_progress.maxLevel = 6;
@@ -89,7 +90,7 @@ describe('the second tap of a double tap', () => {
     tikla(bul('[data-act="next"]', ui.screen));
     hemenTikla(bul('[data-act="start"]', ui.screen));
     expect(ui.current).toBe('intro');
-    expect(bul('.hedef', ui.screen).textContent).toBe(Dil.t('hedef_denge_cok', { n: 2 }));
+    expect(bul('.hedef', ui.screen).textContent).toBe(dil.t('hedef_denge_cok', { n: 2 }));
     expect(islemler()).toEqual([['next']]);
   });
 

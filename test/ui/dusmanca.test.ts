@@ -78,7 +78,7 @@ async function hepsi(v: Veri): Promise<Record<string, { bicim: string[]; metin: 
   ui.hideScreen();
   const w = new World(L);
   w.adalar.forEach((a) => (a.id = v.olay + a.id));
-  ui.showHud(w, [{ ad: 'esinti', hak: null }, { ad: v.olay, hak: 1 }, { ad: 'girdap', hak: 2 }], v.metin);
+  ui.showHud(w, [{ ad: 'esinti', hak: null }, { ad: v.olay as never, hak: 1 }, { ad: 'girdap', hak: 2 }], v.metin);
   ui.updateHud(w, v.olay);
   w.adalar[0]!.su = 2;
   w.adalar[0]!.durum = v.olay as never;

@@ -9,11 +9,12 @@ import { resolve } from 'node:path';
 
 let ui: UI;
 let g: SahteOyun;
+let dil: DilCekirdegi;
 
 const TEMALAR = ['kiyi', 'kiyi', 'step', 'step', 'gol'];
 
 beforeEach(async () => {
-  ({ ui, g } = await uiKur('tr'));
+  ({ ui, g, dil } = await uiKur('tr'));
   g.totalLevels = 5;
   TEMALAR.forEach((tema, i) => g.seviyeler.set(i + 1, seviye({ id: i + 1, tema })));
 });
@@ -38,14 +39,14 @@ describe('splash and consent', () => {
     expect(ekran.className).toBe('splash');
     expect(ekran.hasAttribute('hidden')).toBe(false);
     const bosluksuz = (m: string) => m.replace(/>\s+</g, '><').trim();
-    const ui = document.createElement('div');
-    ui.innerHTML = bosluksuz(splashHtml().metin);
-    expect(bosluksuz(ekran.innerHTML)).toBe(ui.innerHTML);
+    const uretilen = document.createElement('div');
+    uretilen.innerHTML = bosluksuz(splashHtml(ui.g.dil).metin);
+    expect(bosluksuz(ekran.innerHTML)).toBe(uretilen.innerHTML);
   });
 
   it('showing the splash over the page\'s own splash keeps its elements, so the bar runs on', () => {
     ui.screen.className = 'splash';
-    ui.screen.innerHTML = splashHtml().metin;
+    ui.screen.innerHTML = splashHtml(ui.g.dil).metin;
     const bar = ui.screen.querySelector('.yukleme');
     ui.showSplash();
     expect(ui.current).toBe('splash');
@@ -55,7 +56,7 @@ describe('splash and consent', () => {
   it('the consent screen has its three points, the privacy link and the continue button', () => {
     ui.showConsent();
     expect(ui.current).toBe('consent');
-    expect(Array.from(ui.screen.querySelectorAll('.maddeler li')).map((l) => l.textContent)).toEqual([Dil.t('riza_m1'), Dil.t('riza_m2'), Dil.t('riza_m3')]);
+    expect(Array.from(ui.screen.querySelectorAll('.maddeler li')).map((l) => l.textContent)).toEqual([dil.t('riza_m1'), dil.t('riza_m2'), dil.t('riza_m3')]);
     tikla(bul('[data-act="policy"]', ui.screen));
     tikla(bul('[data-act="consentOk"]', ui.screen));
     expect(g.islemler()).toEqual([['openLink', 'privacy'], ['consentAccepted']]);
@@ -68,15 +69,15 @@ describe('home screen', () => {
     ui.showHome();
     expect(navlar()).toEqual(['ada:', 'locked:5', 'locked:7', 'locked:5', 'locked:8']);
     tikla(ui.screen.querySelectorAll('.alt-nav button')[1]!);
-    expect(ui.toastEl.textContent).toBe(Dil.t('kilit_acilir', { n: 5 }));
-    expect(bul('.oyna small', ui.screen).textContent).toBe(`${Dil.t('biyom_step')} · ${Dil.t('seviye_n', { n: 4 })}`);
-    expect(bul('.oyna-yazi', ui.screen).textContent).toBe(Dil.t('oyna'));
+    expect(ui.toastEl.textContent).toBe(dil.t('kilit_acilir', { n: 5 }));
+    expect(bul('.oyna small', ui.screen).textContent).toBe(`${dil.t('biyom_step')} · ${dil.t('seviye_n', { n: 4 })}`);
+    expect(bul('.oyna-yazi', ui.screen).textContent).toBe(dil.t('oyna'));
   });
 
   it('all levels cleared: the play button says so; play starts through the shell', () => {
     g.save.data.player_progress.maxLevel = 6;
     ui.showHome();
-    expect(bul('.oyna small', ui.screen).textContent).toBe(Dil.t('hepsi_bitti'));
+    expect(bul('.oyna small', ui.screen).textContent).toBe(dil.t('hepsi_bitti'));
     tikla(bul('[data-act="play"]', ui.screen));
     expect(g.islemler()).toEqual([['playNext']]);
   });
@@ -101,7 +102,7 @@ describe('home screen', () => {
     expect(ui.screen.querySelector('.etkinlik-serit')).toBeNull();
     g.save.data.player_progress.maxLevel = 8;
     ui.showHome();
-    expect(bul('.etkinlik-serit b', ui.screen).textContent).toBe(Dil.t('ev_skor_24s'));
+    expect(bul('.etkinlik-serit b', ui.screen).textContent).toBe(dil.t('ev_skor_24s'));
     g.etkinlikler = [];
     ui.showHome();
     expect(ui.screen.querySelector('.etkinlik-serit')).toBeNull();
@@ -129,7 +130,7 @@ describe('level list', () => {
     ui.showLevels();
     const m = ui.modalStack[0]!;
     expect(m.classList.contains('tam')).toBe(true);
-    expect(Array.from(m.querySelectorAll('.biyom-baslik')).map((h) => h.textContent)).toEqual([Dil.t('biyom_kiyi'), Dil.t('biyom_step'), Dil.t('biyom_gol')]);
+    expect(Array.from(m.querySelectorAll('.biyom-baslik')).map((h) => h.textContent)).toEqual([dil.t('biyom_kiyi'), dil.t('biyom_step'), dil.t('biyom_gol')]);
     const d = Array.from(m.querySelectorAll<HTMLButtonElement>('.seviye'));
     expect(d.map((b) => [b.getAttribute('data-arg'), b.disabled, b.classList.contains('simdiki'), b.querySelectorAll('.dolu').length])).toEqual([
       ['1', false, false, 3],

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { cssEsc, esc, html, Markup } from '../../src/ui/html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from '../../src/ui/icons.ts';
-import { bonusMetni, eventIcon, t, traw, DOKUNMA_ARAC } from '../../src/ui/ui.ts';
+import { bonusMetni, eventIcon, t, traw } from '../../src/ui/ui.ts';
 import { dilKur } from './ortam.ts';
 
 describe('escaping', () => {
@@ -79,12 +79,18 @@ describe('icon sets', () => {
 });
 
 describe('shared functions', () => {
-  it('traw and t look up the language core; t escapes', async () => {
-    await dilKur('en', { deneme: `<b>'x'</b>` });
-    expect(traw('seviye_n', { n: 7 })).toBe('Level 7');
-    expect(traw('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
-    expect(t('deneme').metin).toBe('&lt;b&gt;&#39;x&#39;&lt;/b&gt;');
-    expect(html`${t('deneme')}`.metin).toBe('&lt;b&gt;&#39;x&#39;&lt;/b&gt;');
+  it('traw and t look up the language core they are given; t escapes', async () => {
+    const dil = await dilKur('en', { deneme: `<b>'x'</b>` });
+    expect(traw(dil, 'seviye_n', { n: 7 })).toBe('Level 7');
+    expect(traw(dil, 'yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
+    expect(t(dil, 'deneme').metin).toBe('&lt;b&gt;&#39;x&#39;&lt;/b&gt;');
+    expect(html`${t(dil, 'deneme')}`.metin).toBe('&lt;b&gt;&#39;x&#39;&lt;/b&gt;');
+  });
+
+  it('without a core every text is its key, escaped by t', () => {
+    expect(traw(null, 'seviye_n', { n: 7 })).toBe('seviye_n');
+    expect(t(null, '<b>').metin).toBe('&lt;b&gt;');
+    expect(bonusMetni(null, { tur: 'hizli' })).toBe('bonus_hizli');
   });
 
   it.each([
@@ -92,8 +98,7 @@ describe('shared functions', () => {
     [{ tur: 'hizli', deger: 45 }, 'Finish within 45 seconds'],
     [null, ''],
   ])('bonusMetni(%j) is %j', async (b, metin) => {
-    await dilKur('en');
-    expect(bonusMetni(b)).toBe(metin);
+    expect(bonusMetni(await dilKur('en'), b)).toBe(metin);
   });
 
   it.each([
@@ -105,9 +110,5 @@ describe('shared functions', () => {
     ['toString', ICON.calendar],
   ])('eventIcon of %s', (type, m) => {
     expect(eventIcon({ type })).toBe(m);
-  });
-
-  it('DOKUNMA_ARAC lists the tap tools in order', () => {
-    expect(DOKUNMA_ARAC).toEqual(['girdap', 'ayaz', 'sicak']);
   });
 });

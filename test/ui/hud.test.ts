@@ -11,9 +11,10 @@ import { BEKLE_ISARETI, HAZIR_MS } from '../../src/ui/bekleme.ts';
 
 let ui: UI;
 let g: SahteOyun;
+let dil: DilCekirdegi;
 
 beforeEach(async () => {
-  ({ ui, g } = await uiKur('tr'));
+  ({ ui, g, dil } = await uiKur('tr'));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -160,7 +161,7 @@ describe('updating the HUD', () => {
     expect(bul('.isaret', p).style.insetInlineStart).toBe(isaret);
     expect(bul('.hap-su', p).textContent).toBe(String(su));
     expect(cizim(bul('.hap-ik', p))).toBe(cizim(DURUM_ICON[durum]));
-    expect(p.getAttribute('aria-label')).toBe(`Ada: ${Dil.t('durum_' + durum)} (${su}; ${min}–${max})`);
+    expect(p.getAttribute('aria-label')).toBe(`Ada: ${dil.t('durum_' + durum)} (${su}; ${min}–${max})`);
   });
 
   it('bumps a pill when its state changes, not when water changes inside the band', () => {

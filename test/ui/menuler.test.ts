@@ -9,9 +9,10 @@ import type { AnalyticsEvent } from '../../src/services/analytics.ts';
 
 let ui: UI;
 let g: SahteOyun;
+let dil: DilCekirdegi;
 
 beforeEach(async () => {
-  ({ ui, g } = await uiKur('en'));
+  ({ ui, g, dil } = await uiKur('en'));
 });
 
 const ust = () => ui.modalStack[ui.modalStack.length - 1]!;
@@ -53,11 +54,11 @@ describe('pause menu', () => {
     g.state = 'paused';
     ui.showPause();
     ui.showSettings();
-    await (globalThis as { Dil?: DilCekirdegi }).Dil!.sec('de', false);
+    await dil.sec('de', false);
     ui.closeAllModals();
     ui.showPause();
     expect(ui.modalStack).toHaveLength(1);
-    expect(bul('h2', ust()).textContent).toBe((globalThis as { Dil?: DilCekirdegi }).Dil!.t('duraklatildi'));
+    expect(bul('h2', ust()).textContent).toBe(dil.t('duraklatildi'));
     expect(bul('h2', ust()).textContent).not.toBe('Paused');
   });
 });
@@ -74,11 +75,11 @@ describe('help', () => {
     expect(m.classList.contains('tam')).toBe(true);
     const listeler = m.querySelectorAll('.yardim-liste');
     expect(listeler[0]!.querySelectorAll('li')).toHaveLength(8);
-    expect(listeler[0]!.querySelector('li')!.textContent).toBe(g.meta && (globalThis as { Dil?: DilCekirdegi }).Dil!.t('yardim_ruzgar'));
+    expect(listeler[0]!.querySelector('li')!.textContent).toBe(g.meta && dil.t('yardim_ruzgar'));
     expect(m.querySelectorAll('h3')).toHaveLength(araclar.length ? 1 : 0);
     const satirlar = listeler[1] ? Array.from(listeler[1].querySelectorAll('li')) : [];
     expect(satirlar.map((s) => cizim(s))).toEqual(araclar.map((a) => cizim(ARAC_ICON[a]!)));
-    if (araclar[0]) expect(bul('b', satirlar[0]!).textContent).toBe((globalThis as { Dil?: DilCekirdegi }).Dil!.t('arac_girdap'));
+    if (araclar[0]) expect(bul('b', satirlar[0]!).textContent).toBe(dil.t('arac_girdap'));
   });
 });
 

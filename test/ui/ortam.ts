@@ -1,5 +1,5 @@
 // Test ground for the UI: the game page's layers in happy-dom, the shipped language core over
-// the real language files, and a fake shell that logs every call made on it.
+// the real language files, handed to a fake shell that logs every call made on it.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { dilBetigi } from '../ortak/dil-ortam.ts';
@@ -18,10 +18,10 @@ const LANG = resolve(import.meta.dirname, '../../lang');
 export type EkMetinler = Record<string, string>;
 
 /**
- * Runs the shipped language core on this page with files read from lang/ and makes `kod` current.
- * `ek` texts are laid over that language's file.
+ * Runs the shipped language core with files read from lang/ and makes `kod` current; the core is
+ * handed back, never published on the page. `ek` texts are laid over that language's file.
  */
-export async function dilKur(kod = 'tr', ek: EkMetinler = {}): Promise<void> {
+export async function dilKur(kod = 'tr', ek: EkMetinler = {}): Promise<DilCekirdegi> {
   const betik = await dilBetigi();
   const fetch = async (yol: string) => {
     const m = /^lang\/([a-z]+)\.json$/.exec(yol);
@@ -44,7 +44,7 @@ export async function dilKur(kod = 'tr', ek: EkMetinler = {}): Promise<void> {
   const dil = kapsam.Dil as DilCekirdegi;
   await dil.baslat(DILLER);
   await dil.sec(kod, false);
-  (globalThis as { Dil?: DilCekirdegi }).Dil = dil;
+  return dil;
 }
 
 /** The game page's container and layers, as the page holds them before start-up. */
@@ -59,13 +59,14 @@ export function sahteSaat(): void {
   vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
 }
 
-/** A page, the language, a fake shell and the UI over them, on a fake clock. */
-export async function uiKur(kod = 'tr', ek: EkMetinler = {}): Promise<{ ui: UI; g: SahteOyun }> {
+/** A page, the language, a fake shell holding it and the UI over them, on a fake clock. */
+export async function uiKur(kod = 'tr', ek: EkMetinler = {}): Promise<{ ui: UI; g: SahteOyun; dil: DilCekirdegi }> {
   sayfaKur();
-  await dilKur(kod, ek);
+  const dil = await dilKur(kod, ek);
   sahteSaat();
   const g = new SahteOyun();
-  return { ui: new UI(g), g };
+  g.dil = dil;
+  return { ui: new UI(g), g, dil };
 }
 
 /**

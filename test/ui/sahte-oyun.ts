@@ -2,7 +2,7 @@
 // No Node modules here, so the browser harness bundles it too.
 import { kur } from '../meta/kur.ts';
 import type { SeviyeKaydi } from '../../src/gameplay/levels.ts';
-import type { HaptikTuru, OyunArayuzu, OyunDurumu, UIRenderer } from '../../src/ui/oyun-arayuz.ts';
+import type { HaptikTuru, OyunArayuzu, OyunDurumu, UIDil, UIRenderer } from '../../src/ui/oyun-arayuz.ts';
 import type { Config, LiveEvent } from '../../src/services/remoteconfig.ts';
 import type { EventProgress, SaveRecord } from '../../src/services/save.ts';
 import type { RewardLadderRow } from '../../src/services/liveops.ts';
@@ -17,6 +17,8 @@ type Islem = (...a: unknown[]) => void;
 export class SahteOyun implements OyunArayuzu {
   cagrilar: Cagri[] = [];
   state: OyunDurumu = 'menu';
+  /** The language core, as the shell is given it; none leaves every text its key. */
+  dil: UIDil | null = null;
   config: Config;
   save: { data: SaveRecord; saveSoon(ms?: number): void };
   meta: Meta;
@@ -59,7 +61,7 @@ export class SahteOyun implements OyunArayuzu {
     return this.seviyeler.get(no) ?? null;
   }
   adaAdi(ada: { ad?: string | null } | null | undefined): string {
-    return ada?.ad ?? (globalThis as { Dil?: DilCekirdegi }).Dil?.t('bir_ada') ?? 'bir_ada';
+    return ada?.ad ?? this.dil?.t('bir_ada') ?? 'bir_ada';
   }
   eventBadge(): number {
     return this.etkinlikRozeti;

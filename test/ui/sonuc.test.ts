@@ -10,9 +10,10 @@ import type { SeviyeOdulu } from '../../src/meta/meta.ts';
 
 let ui: UI;
 let g: SahteOyun;
+let dil: DilCekirdegi;
 
 beforeEach(async () => {
-  ({ ui, g } = await uiKur('tr'));
+  ({ ui, g, dil } = await uiKur('tr'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -50,7 +51,7 @@ describe('win screen', () => {
     expect(bul('#koc').classList.contains('goster')).toBe(false);
     expect(ui._iz).toBeNull();
     expect(bul('.ust-satir', ui.screen).textContent).toBe('Seviye 12');
-    expect(bul('.baslik', ui.screen).textContent).toBe(Dil.t('kazandin_baslik'));
+    expect(bul('.baslik', ui.screen).textContent).toBe(dil.t('kazandin_baslik'));
     expect(ui.screen.querySelectorAll('.yildiz.dolu')).toHaveLength(3);
     expect(Array.from(ui.screen.querySelectorAll<HTMLElement>('.yildiz')).map((e) => e.style.animationDelay)).toEqual(['0.45s', '0.70s', '0.95s']);
     expect(Array.from(ui.screen.querySelectorAll('.uclu [data-act]')).map((e) => e.getAttribute('data-act'))).toEqual(['home', 'next', 'retry']);
@@ -72,12 +73,12 @@ describe('win screen', () => {
     ui.showResult(kazan());
     expect(metinler('.kosullar li span')[2]).toBe('40 saniyede bitir');
     ui.showResult(kazan({ level: { ...L, bonus: null }, sum: { yildiz: 2, murekkepKullanim: 3, bonus: true } }));
-    expect(metinler('.kosullar li span')[2]).toBe(Dil.t('bonus_yok'));
+    expect(metinler('.kosullar li span')[2]).toBe(dil.t('bonus_yok'));
   });
 
   it('without yildiz2 shows 0.6 × the ink rounded', () => {
     ui.showResult(kazan({ level: { ...L, yildiz2: null, murekkep: 37 } }));
-    expect(metinler('.kosullar li span')[1]).toBe(Dil.t('yildiz2_kosul', { n: 22 }));
+    expect(metinler('.kosullar li span')[1]).toBe(dil.t('yildiz2_kosul', { n: 22 }));
   });
 
   it('counts the drops up from +0 over 900 ms and shows the experience', () => {
@@ -103,12 +104,12 @@ describe('win screen', () => {
     // the album's picture of that biome and position, not a locked one
     expect(d.map((b) => b.querySelector('img.kart-resim')!.getAttribute('src'))).toEqual(kartlar.map((k, i) => kartSanati(k.biyom, siralar[i]!)));
     for (const b of d) expect(b.querySelector('img')!.getAttribute('alt')).toBe('');
-    expect(bul('.yeni-kartlar p', ui.screen).textContent).toBe(Dil.t(anahtar));
+    expect(bul('.yeni-kartlar p', ui.screen).textContent).toBe(dil.t(anahtar));
   });
 
   it('several level-ups give one notice with the last level; every unlock its own notice', () => {
     ui.showResult(kazan({ reward: odul({ seviyeAtlama: [{ level: 3, damla: 5 }, { level: 4, damla: 5 }], acilan: ['kesme', 'album'] }) }));
-    expect(metinler('.not')).toEqual([Dil.t('seviye_atladin', { n: 4 }), Dil.t('acildi_kesme'), Dil.t('acildi_album')]);
+    expect(metinler('.not')).toEqual([dil.t('seviye_atladin', { n: 4 }), dil.t('acildi_kesme'), dil.t('acildi_album')]);
   });
 
   it('a win without a reward shows no reward row, cards, notices or double', () => {
@@ -123,10 +124,10 @@ describe('win screen', () => {
     const x2 = bul('[data-x2]', ui.screen);
     expect(x2.getAttribute('data-act')).toBe('x2');
     // the text with its signed number isolated, the ad icon bound to the first word
-    expect(x2.textContent).toBe(sayilariYalit(Dil.t('x2_odul', { n: 24 })));
+    expect(x2.textContent).toBe(sayilariYalit(dil.t('x2_odul', { n: 24 })));
     expect(x2.textContent).toContain('\u2066+24\u2069');
     const bitisik = x2.querySelector('.bitisik')!;
-    expect(bitisik.textContent).toBe(Dil.t('x2_odul').split(' ')[0]);
+    expect(bitisik.textContent).toBe(dil.t('x2_odul').split(' ')[0]);
     expect(cizim(bitisik)).toBe(cizim(ICON.ad));
     expect(g.cagrilar).toContainEqual(['offerShown', 'result_double']);
     ui.markX2Used();
@@ -138,10 +139,10 @@ describe('win screen', () => {
     const sayfa = vi.fn();
     ui.showEvents = sayfa;
     ui.showResult(kazan({ mode: 'daily', level: { ...L, id: 'gunluk-2026-10-07' } }));
-    expect(bul('.ust-satir', ui.screen).textContent).toBe(Dil.t('ev_gunun_bulmacasi'));
+    expect(bul('.ust-satir', ui.screen).textContent).toBe(dil.t('ev_gunun_bulmacasi'));
     expect(ui.screen.querySelectorAll('.yildiz')).toHaveLength(3);
     const ana = bul('.uclu .ana', ui.screen);
-    expect([ana.getAttribute('data-act'), ana.textContent?.trim()]).toEqual(['events', Dil.t('tamam')]);
+    expect([ana.getAttribute('data-act'), ana.textContent?.trim()]).toEqual(['events', dil.t('tamam')]);
     g.state = 'result';
     tikla(ana);
     expect(g.islemler()).toEqual([['goHome']]);
@@ -153,10 +154,10 @@ describe('win screen', () => {
     [0, '1234'],
   ])('score challenge with best %s: this run’s score large, the line with %s', (best, satir) => {
     ui.showResult(kazan({ mode: 'score', best }));
-    expect(bul('.ust-satir', ui.screen).textContent).toBe(Dil.t('ev_skor_24s'));
-    expect(bul('.baslik', ui.screen).textContent).toBe(Dil.t('skor_bitti'));
+    expect(bul('.ust-satir', ui.screen).textContent).toBe(dil.t('ev_skor_24s'));
+    expect(bul('.baslik', ui.screen).textContent).toBe(dil.t('skor_bitti'));
     expect(bul('.skor', ui.screen).textContent).toBe('1234');
-    expect(bul('.en-iyi', ui.screen).textContent).toBe(Dil.t('en_iyi', { n: satir }));
+    expect(bul('.en-iyi', ui.screen).textContent).toBe(dil.t('en_iyi', { n: satir }));
     expect(ui.screen.querySelector('.yildiz')).toBeNull();
   });
 });
@@ -169,10 +170,10 @@ describe('loss screen', () => {
   it('names the island, gives the advice and the balance progress', () => {
     ui.showResult(kaybet());
     expect(ui.current).toBe('lose');
-    expect(bul('.baslik', ui.screen).textContent).toBe(Dil.t('kayip_sel', { ada: 'Bağ Evi' }));
-    expect(bul('.oneri', ui.screen).textContent).toBe(Dil.t('oneri_sel'));
+    expect(bul('.baslik', ui.screen).textContent).toBe(dil.t('kayip_sel', { ada: 'Bağ Evi' }));
+    expect(bul('.oneri', ui.screen).textContent).toBe(dil.t('oneri_sel'));
     expect(bul('.ilerleme i', ui.screen).style.width).toBe('66.7%');
-    expect(bul('.ilerleme-metin', ui.screen).textContent).toBe(Dil.t('dengede_sayi', { n: 2, m: 3 }));
+    expect(bul('.ilerleme-metin', ui.screen).textContent).toBe(dil.t('dengede_sayi', { n: 2, m: 3 }));
     expect(cizim(bul('.neden-ik', ui.screen))).toBe(cizim(DURUM_ICON.sel));
     expect(Array.from(ui.screen.querySelectorAll('.ikili [data-act]')).map((e) => e.getAttribute('data-act'))).toEqual(['home', 'retry']);
     expect(ui.screen.querySelector('[data-act="hint"]')).toBeNull();
@@ -180,9 +181,9 @@ describe('loss screen', () => {
 
   it('without an island named uses bir_ada; none of three balanced gives an empty bar', () => {
     ui.showResult(kaybet({ sum: { neden: 'kurak' }, adaAd: null, dengedeSayisi: 0 }));
-    expect(bul('.baslik', ui.screen).textContent).toBe(Dil.t('kayip_kurak', { ada: Dil.t('bir_ada') }));
+    expect(bul('.baslik', ui.screen).textContent).toBe(dil.t('kayip_kurak', { ada: dil.t('bir_ada') }));
     expect(bul('.ilerleme i', ui.screen).style.width).toBe('0.0%');
-    expect(bul('.ilerleme-metin', ui.screen).textContent).toBe(Dil.t('dengede_sayi', { n: 0, m: 3 }));
+    expect(bul('.ilerleme-metin', ui.screen).textContent).toBe(dil.t('dengede_sayi', { n: 0, m: 3 }));
   });
 
   it.each([
@@ -197,7 +198,7 @@ describe('loss screen', () => {
   it('offers the hint and reports the shown offer', () => {
     ui.showResult(kaybet({ offerHint: true }));
     const h = bul('[data-act="hint"]', ui.screen);
-    expect(h.textContent).toBe(Dil.t('ipucu_teklif'));
+    expect(h.textContent).toBe(dil.t('ipucu_teklif'));
     expect(g.cagrilar).toContainEqual(['offerShown', 'hint_on_fail']);
     tikla(h);
     expect(g.islemler()).toContainEqual(['rewardedHint']);
@@ -210,21 +211,21 @@ describe('level intro', () => {
     ui.showLevelIntro({ ...L, tema: 'step', ogretici: 'kesme', adalar: [{ x: 0, z: 0, min: 2, max: 4, ad: 'Vaha' }, { x: 1, z: 0, min: 1, max: 3 }] });
     expect(ui.current).toBe('intro');
     expect(ui.hud.hidden).toBe(true);
-    expect(bul('.ust-satir', ui.screen).textContent).toBe(Dil.t('biyom_step'));
+    expect(bul('.ust-satir', ui.screen).textContent).toBe(dil.t('biyom_step'));
     expect(bul('.baslik', ui.screen).textContent).toBe('Seviye 12');
-    expect(bul('.hedef', ui.screen).textContent).toBe(Dil.t('hedef_denge_cok', { n: 2 }));
-    expect(metinler('.cip b')).toEqual(['Vaha', Dil.t('bir_ada')]);
+    expect(bul('.hedef', ui.screen).textContent).toBe(dil.t('hedef_denge_cok', { n: 2 }));
+    expect(metinler('.cip b')).toEqual(['Vaha', dil.t('bir_ada')]);
     expect(metinler('.cip span')[0]).toBe('2–4 birim su');
-    expect(metinler('.kosul')).toEqual([Dil.t('yildiz2_kosul', { n: 18 }), '40 saniyede bitir']);
-    expect(bul('.ipucu-not', ui.screen).textContent).toBe(Dil.t('ipucu_kesme'));
-    expect(bul('[data-act="start"]', ui.screen).textContent).toBe(Dil.t('basla'));
+    expect(metinler('.kosul')).toEqual([dil.t('yildiz2_kosul', { n: 18 }), '40 saniyede bitir']);
+    expect(bul('.ipucu-not', ui.screen).textContent).toBe(dil.t('ipucu_kesme'));
+    expect(bul('[data-act="start"]', ui.screen).textContent).toBe(dil.t('basla'));
   });
 
   it('one island, a given title, no tip for an unknown step, default biome', () => {
     ui.showLevelIntro({ ...L, tema: undefined, bonus: null, ogretici: 'yok_boyle', adalar: [{ x: 0, z: 0, min: 1, max: 2 }] }, { title: 'Günün Bulmacası' });
     expect(bul('.baslik', ui.screen).textContent).toBe('Günün Bulmacası');
-    expect(bul('.ust-satir', ui.screen).textContent).toBe(Dil.t('biyom_kiyi'));
-    expect(bul('.hedef', ui.screen).textContent).toBe(Dil.t('hedef_denge'));
+    expect(bul('.ust-satir', ui.screen).textContent).toBe(dil.t('biyom_kiyi'));
+    expect(bul('.hedef', ui.screen).textContent).toBe(dil.t('hedef_denge'));
     expect(ui.screen.querySelector('.ipucu-not')).toBeNull();
     expect(metinler('.kosul')).toHaveLength(1);
   });
