@@ -4,10 +4,10 @@
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Ada, World } from '../gameplay/world.ts';
 import { ADA_H, BULUT_Y } from '../render/alan.ts';
-import { html, yerlestir } from './html.ts';
+import { html, yerlestir, type Markup } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
 import { DOKUNMA_ARAC, bonusMetni, traw } from './ortak.ts';
-import type { UI } from './ui.ts';
+import type { OyunArayuzu } from './oyun-arayuz.ts';
 
 /** One tool the HUD's selector offers: `hak` null for the line tools. */
 export interface HudArac {
@@ -51,6 +51,21 @@ export interface HudBaglari {
   dunya: World;
 }
 
+/** What the intro card, the HUD, banners, coach, traces and flying drops use of the UI. */
+export interface HudUI {
+  readonly g: OyunArayuzu;
+  readonly hud: HTMLElement;
+  readonly app: HTMLElement;
+  _hudCache: Map<string, string | number | boolean>;
+  _hudBag: HudBaglari | null;
+  _iz: IzKaydi | null;
+  _bannerT: ReturnType<typeof setTimeout> | null;
+  _koc: HTMLElement | null;
+  _ekran(ad: string, m: Markup): HTMLElement;
+  _bakiye(): number;
+  yeniGosterildi(el: Element): void;
+}
+
 // Cache keys of the tap tools' uses, built once rather than on every frame.
 const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARAC.map((t) => [t, 'h' + t])));
 
@@ -80,7 +95,7 @@ const suYaz = (su: number): string => String(Math.round(su * 10) / 10);
 
 // ---- level intro ----
 
-export function tanitim(ui: UI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
+export function tanitim(ui: HudUI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
   hudGizle(ui);
   const baslik = extra.title ?? traw('seviye_n', { n: L.id });
   let ipucu: string | null = null;
@@ -114,7 +129,7 @@ export function tanitim(ui: UI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
 
 // ---- HUD ----
 
-export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviyeNo: string): void {
+export function hudKur(ui: HudUI, world: World, araclar: readonly HudArac[], seviyeNo: string): void {
   ui._hudCache.clear();
   ui.hud.classList.toggle('renk-koru', !!ui.g.save?.data?.settings?.renkKoru);
   const mx = world.murekkepMax;
@@ -200,7 +215,7 @@ function stilYaz(el: HTMLElement, ozellik: 'width' | 'insetInlineStart', deger: 
   if (el.style[ozellik] !== deger) el.style[ozellik] = deger;
 }
 
-export function hudGuncelle(ui: UI, w: World, secili: string): void {
+export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
   const bag = ui._hudBag;
   if (!bag) return;
   const c = ui._hudCache;
@@ -291,12 +306,12 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
   }
 }
 
-export function hudGizle(ui: UI): void {
+export function hudGizle(ui: HudUI): void {
   ui.hud.hidden = true;
 }
 
 /** The one-tap retry of a run that drawing can no longer win; the next HUD starts without it. */
-export function tekrarGoster(ui: UI): void {
+export function tekrarGoster(ui: HudUI): void {
   const el = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
   if (!el) return;
   el.hidden = false;
@@ -309,7 +324,7 @@ export function tekrarGoster(ui: UI): void {
 
 const BANNER_TURU: readonly string[] = ['bilgi', 'iyi', 'kotu', 'uyari'];
 
-export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: number): void {
+export function banner(ui: HudUI, text: string, kind: string, icon: unknown, dur: number): void {
   const el = ui.hud.querySelector<HTMLElement>('[data-h="banner"]');
   if (!el) return;
   const tur = BANNER_TURU.includes(kind) ? kind : 'bilgi';
@@ -331,7 +346,7 @@ export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: n
 
 // ---- coach ----
 
-export function koc(ui: UI, text: string): void {
+export function koc(ui: HudUI, text: string): void {
   let el = ui._koc;
   if (!el) {
     el = document.createElement('div');
@@ -356,7 +371,7 @@ export function koc(ui: UI, text: string): void {
  * default holds. Layout boxes, not transformed ones, so an entrance in progress does not shift
  * the place.
  */
-export function kocYerlestir(ui: UI): void {
+export function kocYerlestir(ui: HudUI): void {
   const el = ui._koc;
   if (!el || !el.classList.contains('goster')) return;
   const ust = ui.hud.hidden ? null : ui.hud.querySelector<HTMLElement>('.hud-ust');
@@ -413,7 +428,7 @@ function kutu(el: HTMLElement): { top: number; bottom: number } {
 }
 
 /** The clouds, islands and trace of the play field as circles on screen, in the container's pixels. */
-function kocunSakinacaklari(ui: UI): Daire[] {
+function kocunSakinacaklari(ui: HudUI): Daire[] {
   const r = ui.g.renderer;
   const w = ui._hudBag?.dunya;
   if (!r || typeof r.ekranNokta !== 'function' || !w) return [];
@@ -451,7 +466,7 @@ function dikdortgenDaireyle(x: number, y: number, en: number, boy: number, d: Da
   return (d.x - yx) ** 2 + (d.y - yy) ** 2 < d.r * d.r;
 }
 
-export function kocGizle(ui: UI): void {
+export function kocGizle(ui: HudUI): void {
   ui._koc?.classList.remove('goster');
 }
 
@@ -459,7 +474,7 @@ export function kocGizle(ui: UI): void {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-function izKatmani(ui: UI): HTMLElement {
+function izKatmani(ui: HudUI): HTMLElement {
   let el = ui.app.querySelector<HTMLElement>('#iz-katman');
   if (el) return el;
   el = document.createElement('div');
@@ -477,7 +492,7 @@ function izKatmani(ui: UI): HTMLElement {
   return el;
 }
 
-export function izGoster(ui: UI, noktalar: readonly IzNoktasi[], tur: string): void {
+export function izGoster(ui: HudUI, noktalar: readonly IzNoktasi[], tur: string): void {
   const el = izKatmani(ui);
   el.className = 'goster ' + (tur === 'ipucu' ? 'ipucu' : 'el');
   ui._iz = { noktalar: noktalar.slice(), el, son: '' };
@@ -486,14 +501,14 @@ export function izGoster(ui: UI, noktalar: readonly IzNoktasi[], tur: string): v
   kocYerlestir(ui);
 }
 
-export function izGizle(ui: UI): void {
+export function izGizle(ui: HudUI): void {
   const iz = ui._iz;
   const el = iz?.el ?? ui.app.querySelector<HTMLElement>('#iz-katman');
   el?.classList.remove('goster');
   ui._iz = null;
 }
 
-export function izKare(ui: UI): void {
+export function izKare(ui: HudUI): void {
   const iz = ui._iz;
   const r = ui.g.renderer;
   if (!iz || !r || typeof r.ekranNokta !== 'function') return;
@@ -515,7 +530,7 @@ export function izKare(ui: UI): void {
 
 // ---- flying drops ----
 
-export function ucanDamla(ui: UI, x: number, z: number, n: number): void {
+export function ucanDamla(ui: HudUI, x: number, z: number, n: number): void {
   const r = ui.g.renderer;
   let p = r && typeof r.ekranNokta === 'function' ? r.ekranNokta(x, z) : null;
   if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) {
