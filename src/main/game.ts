@@ -41,8 +41,6 @@ import type {
   TitresimServisi,
 } from './tipler.ts';
 
-export type { Proje } from './baslat.ts';
-
 export class Game implements OyunArayuzu, BaslatKabugu {
   readonly ortam: OyunOrtami;
   readonly kur: OyunKurucular;

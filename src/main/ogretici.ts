@@ -6,7 +6,6 @@ import { BULUT_Y } from '../render/alan.ts';
 import type { Hizmetler } from './hizmet.ts';
 import type { Kosu, OgreticiDurumu } from './kosu.ts';
 
-export type { OgreticiDurumu } from './kosu.ts';
 export type OgreticiOlayi = 'cizgi' | 'dengelendi';
 /** What the tutorial uses of the shell. */
 export type OgreticiHizmeti = Pick<Hizmetler, 'ui' | 't' | 'save' | 'ortam' | 'analytics'>;

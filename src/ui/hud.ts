@@ -51,16 +51,26 @@ export interface HudBaglari {
   dunya: World;
 }
 
+/** What the HUD keeps between its writes; the UI holds it, only this file changes it. */
+export class HudHali {
+  /** The change cache: the value last written per handle, emptied whenever the HUD is built. */
+  readonly cache = new Map<string, string | number | boolean>();
+  /** Elements of the HUD built last, found once by their handles. */
+  bag: HudBaglari | null = null;
+  /** The trace being shown. */
+  iz: IzKaydi | null = null;
+  /** The pending hide of the banner. */
+  bannerT: ReturnType<typeof setTimeout> | null = null;
+  /** The coach bubble, once made. */
+  koc: HTMLElement | null = null;
+}
+
 /** What the intro card, the HUD, banners, coach, traces and flying drops use of the UI. */
 export interface HudUI {
   readonly g: OyunArayuzu;
   readonly hud: HTMLElement;
   readonly app: HTMLElement;
-  _hudCache: Map<string, string | number | boolean>;
-  _hudBag: HudBaglari | null;
-  _iz: IzKaydi | null;
-  _bannerT: ReturnType<typeof setTimeout> | null;
-  _koc: HTMLElement | null;
+  readonly hudHali: HudHali;
   _ekran(ad: string, m: Markup): HTMLElement;
   _bakiye(): number;
   yeniGosterildi(el: Element): void;
@@ -130,7 +140,7 @@ export function tanitim(ui: HudUI, L: SeviyeKaydi, extra: TanitimEki = {}): void
 // ---- HUD ----
 
 export function hudKur(ui: HudUI, world: World, araclar: readonly HudArac[], seviyeNo: string): void {
-  ui._hudCache.clear();
+  ui.hudHali.cache.clear();
   ui.hud.classList.toggle('renk-koru', !!ui.g.save?.data?.settings?.renkKoru);
   const mx = world.murekkepMax;
   const y2 = ikiYildizSiniri(world);
@@ -191,7 +201,7 @@ export function hudKur(ui: HudUI, world: World, araclar: readonly HudArac[], sev
     </div>`,
   );
   const h = (ad: string): HTMLElement | null => ui.hud.querySelector<HTMLElement>(`[data-h="${ad}"]`);
-  ui._hudBag = {
+  ui.hudHali.bag = {
     ink: h('ink'),
     inkn: h('inkn'),
     inkSatir: ui.hud.querySelector<HTMLElement>('.murekkep'),
@@ -216,9 +226,9 @@ function stilYaz(el: HTMLElement, ozellik: 'width' | 'insetInlineStart', deger: 
 }
 
 export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
-  const bag = ui._hudBag;
+  const bag = ui.hudHali.bag;
   if (!bag) return;
-  const c = ui._hudCache;
+  const c = ui.hudHali.cache;
 
   // Ink
   const kalan = Math.max(0, w.murekkep);
@@ -334,10 +344,10 @@ export function banner(ui: HudUI, text: string, kind: string, icon: unknown, dur
   el.classList.remove('giris');
   void el.offsetWidth;
   el.classList.add('giris');
-  if (ui._bannerT !== null) clearTimeout(ui._bannerT);
+  if (ui.hudHali.bannerT !== null) clearTimeout(ui.hudHali.bannerT);
   const ms = Number.isFinite(dur) ? dur * 1000 : 2600;
-  ui._bannerT = setTimeout(() => {
-    ui._bannerT = null;
+  ui.hudHali.bannerT = setTimeout(() => {
+    ui.hudHali.bannerT = null;
     el.hidden = true;
     kocYerlestir(ui);
   }, ms);
@@ -347,13 +357,13 @@ export function banner(ui: HudUI, text: string, kind: string, icon: unknown, dur
 // ---- coach ----
 
 export function koc(ui: HudUI, text: string): void {
-  let el = ui._koc;
+  let el = ui.hudHali.koc;
   if (!el) {
     el = document.createElement('div');
     el.id = 'koc';
     el.setAttribute('aria-live', 'polite');
     ui.app.appendChild(el);
-    ui._koc = el;
+    ui.hudHali.koc = el;
   }
   yerlestir(el, html`${text}`);
   el.classList.remove('goster');
@@ -372,7 +382,7 @@ export function koc(ui: HudUI, text: string): void {
  * the place.
  */
 export function kocYerlestir(ui: HudUI): void {
-  const el = ui._koc;
+  const el = ui.hudHali.koc;
   if (!el || !el.classList.contains('goster')) return;
   const ust = ui.hud.hidden ? null : ui.hud.querySelector<HTMLElement>('.hud-ust');
   if (!ust) {
@@ -430,7 +440,7 @@ function kutu(el: HTMLElement): { top: number; bottom: number } {
 /** The clouds, islands and trace of the play field as circles on screen, in the container's pixels. */
 function kocunSakinacaklari(ui: HudUI): Daire[] {
   const r = ui.g.renderer;
-  const w = ui._hudBag?.dunya;
+  const w = ui.hudHali.bag?.dunya;
   if (!r || typeof r.ekranNokta !== 'function' || !w) return [];
   const yansit = (x: number, z: number, y: number, yaricap: number): Daire | null => {
     const m = r.ekranNokta!(x, z, y);
@@ -443,7 +453,7 @@ function kocunSakinacaklari(ui: HudUI): Daire[] {
   // A sample world of the showcase may come without clouds.
   for (const b of Array.isArray(w.bulutlar) ? w.bulutlar : []) ekle(yansit(b.x, b.z, BULUT_Y, b.r * BULUT_GORUNUM));
   for (const a of Array.isArray(w.adalar) ? w.adalar : []) ekle(yansit(a.x, a.z, ADA_H, a.r * ADA_GORUNUM));
-  const iz = ui._iz?.noktalar ?? [];
+  const iz = ui.hudHali.iz?.noktalar ?? [];
   for (let i = 0; i < iz.length; i++) {
     const a = iz[i]!;
     const b = iz[i + 1];
@@ -467,7 +477,7 @@ function dikdortgenDaireyle(x: number, y: number, en: number, boy: number, d: Da
 }
 
 export function kocGizle(ui: HudUI): void {
-  ui._koc?.classList.remove('goster');
+  ui.hudHali.koc?.classList.remove('goster');
 }
 
 // ---- traces ----
@@ -495,21 +505,21 @@ function izKatmani(ui: HudUI): HTMLElement {
 export function izGoster(ui: HudUI, noktalar: readonly IzNoktasi[], tur: string): void {
   const el = izKatmani(ui);
   el.className = 'goster ' + (tur === 'ipucu' ? 'ipucu' : 'el');
-  ui._iz = { noktalar: noktalar.slice(), el, son: '' };
+  ui.hudHali.iz = { noktalar: noktalar.slice(), el, son: '' };
   izKare(ui);
   // A trace shown after the coach text: the bubble keeps clear of it too.
   kocYerlestir(ui);
 }
 
 export function izGizle(ui: HudUI): void {
-  const iz = ui._iz;
+  const iz = ui.hudHali.iz;
   const el = iz?.el ?? ui.app.querySelector<HTMLElement>('#iz-katman');
   el?.classList.remove('goster');
-  ui._iz = null;
+  ui.hudHali.iz = null;
 }
 
 export function izKare(ui: HudUI): void {
-  const iz = ui._iz;
+  const iz = ui.hudHali.iz;
   const r = ui.g.renderer;
   if (!iz || !r || typeof r.ekranNokta !== 'function') return;
   const parcalar: string[] = [];

@@ -12,7 +12,7 @@ import type { EkranUI } from './ekranlar.ts';
 
 /** What the meta pages use of the UI. */
 export interface SayfaUI extends EkranUI {
-  _afterModal: (() => void) | null;
+  sonrakiKapanista(f: () => void): void;
   _kartSira(id: string): number;
   showAlbum(): void;
 }
@@ -177,7 +177,7 @@ export function kartGoster(ui: SayfaUI, id: string): void {
     </div>`,
     'kucuk',
   );
-  if (ui.current === 'album') ui._afterModal = () => ui.showAlbum();
+  if (ui.current === 'album') ui.sonrakiKapanista(() => ui.showAlbum());
 }
 
 // ---- tasks ----
