@@ -1,11 +1,11 @@
 // The small operations the menus reach: one setting applied, a link opened, the privacy options,
 // the progress reset, the home screen's two badges, restoration steps, skies, claims with
 // what they paid, and the debug actions.
-import type { Game } from './game.ts';
-import { fpsAcKapa, kaliteSec, kaliteUygula } from './dongu.ts';
-import { goHome, hudBasligi } from './seviye.ts';
+import { kaliteSec, kaliteUygula, type Dongu } from './dongu.ts';
+import { goHome, hudBasligi, type SeviyeKabugu } from './seviye.ts';
 import { ogreticiYenile } from './ogretici.ts';
-import type { DilCekirdek, TarayiciEklentisi } from './tipler.ts';
+import type { PhoneBridge } from '../services/bridge.ts';
+import type { DilCekirdek, TarayiciEklentisi, TitresimServisi } from './tipler.ts';
 import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
 import { KALITE_ADLARI, KALITE_SECIMLERI, type KaliteAdi } from '../core/kalite-adlari.ts';
 import type { OdulSonucu } from '../meta/meta.ts';
@@ -13,6 +13,17 @@ import type { SaveRecord } from '../services/save.ts';
 import { simge } from './simgeler.ts';
 
 type Ayarlar = SaveRecord['settings'];
+
+/** What the menus' operations use of the shell. */
+export interface AyarKabugu extends SeviyeKabugu {
+  readonly dil: DilCekirdek | null;
+  readonly haptics: TitresimServisi | null;
+  readonly bridge: PhoneBridge;
+  readonly debug: boolean;
+  readonly dongu: Pick<Dongu, 'ornekAyarla' | 'fpsAcKapa'>;
+  kaliteAdi: KaliteAdi;
+  gunKaydir: number;
+}
 
 const GUVENLI_SEMALAR = ['https:', 'mailto:'];
 
@@ -35,7 +46,7 @@ function ayarDegeri(key: string, value: unknown): unknown {
   }
 }
 
-export function setSetting(g: Game, key: string, value: unknown): void {
+export function setSetting(g: AyarKabugu, key: string, value: unknown): void {
   const s = g.save?.data?.settings;
   if (!s) return;
   const v = ayarDegeri(key, value);
@@ -49,7 +60,7 @@ export function setSetting(g: Game, key: string, value: unknown): void {
   else if (key === 'quality') {
     kaliteUygula(g, kaliteSec(v, g.ortam.cihaz()));
     // Choosing auto allows one more step-down check; a fixed level ends it.
-    g._ornekYapildi = v !== 'auto';
+    g.dongu.ornekAyarla(v === 'auto');
   } else if (key === 'renkKoru') g.ui?.hud?.classList.toggle('renk-koru', v as boolean);
   else if (key === 'lang' && g.dil) dilDegistir(g, g.dil, v as string);
   g.analytics?.track('settings_changed', {
@@ -59,17 +70,18 @@ export function setSetting(g: Game, key: string, value: unknown): void {
   g.save!.saveSoon();
 }
 
-function dilDegistir(g: Game, dil: DilCekirdek, kod: string): void {
+function dilDegistir(g: AyarKabugu, dil: DilCekirdek, kod: string): void {
   dil.sec(kod, true).then(
     () => {
       g.ui?.closeAllModals();
-      if (g.state === 'menu') g.ui?.showHome();
-      else if (g.state === 'paused' && g.world) {
+      const k = g.kosu;
+      if (g.durum.deger === 'menu') g.ui?.showHome();
+      else if (g.durum.deger === 'paused' && k) {
         // The settings were opened over the pause menu: the paused level comes back in the new
         // language with its pause menu, so play can go on from there.
-        g.ui?.showHud(g.world, g.hudAraclar, hudBasligi(g));
-        g.ui?.updateHud(g.world, g.arac);
-        ogreticiYenile(g);
+        g.ui?.showHud(k.world, k.hudAraclar, hudBasligi(k, g));
+        g.ui?.updateHud(k.world, k.arac);
+        ogreticiYenile(k, g);
         g.ui?.showPause();
       }
     },
@@ -86,7 +98,7 @@ export function guvenliAdres(url: string): boolean {
   }
 }
 
-export function openLink(g: Game, tur: string): void {
+export function openLink(g: AyarKabugu, tur: string): void {
   const links = g.config?.links as Record<string, unknown> | undefined;
   if (!links || !Object.hasOwn(links, tur) || typeof links[tur] !== 'string') return;
   const url = (links[tur] as string).replaceAll('{lang}', encodeURIComponent(g.dil?.kod ?? 'tr'));
@@ -105,16 +117,16 @@ export function openLink(g: Game, tur: string): void {
   g.ortam.pencereAc(url);
 }
 
-export function openPrivacyOptions(g: Game): void {
+export function openPrivacyOptions(g: AyarKabugu): void {
   void g.ads?.privacyOptions().catch(() => {});
 }
 
-export async function resetProgress(g: Game): Promise<void> {
+export async function resetProgress(g: AyarKabugu): Promise<void> {
   if (!g.save) return;
   const onceki = g.save.data ? { ...g.save.data.settings } : null;
   await g.save.reset();
   g.meta?.assignExperiments();
-  g._introlar.clear();
+  g.introlar.clear();
   if (onceki) tazeAyarlar(g, onceki);
   goHome(g);
 }
@@ -124,19 +136,19 @@ export async function resetProgress(g: Game): Promise<void> {
  * it, so what the settings show is what plays. The language stays: a fresh record names none,
  * and the language core keeps its own stored choice.
  */
-function tazeAyarlar(g: Game, onceki: Ayarlar): void {
+function tazeAyarlar(g: AyarKabugu, onceki: Ayarlar): void {
   const s = g.save?.data?.settings;
   if (!s) return;
   if (s.music !== onceki.music || s.sfx !== onceki.sfx) g.audio?.setVolumes(s.music, s.sfx);
   if (s.haptics !== onceki.haptics && g.haptics) g.haptics.enabled = s.haptics !== false;
   if (s.quality !== onceki.quality) {
     kaliteUygula(g, kaliteSec(s.quality, g.ortam.cihaz()));
-    g._ornekYapildi = s.quality !== 'auto';
+    g.dongu.ornekAyarla(s.quality === 'auto');
   }
   if (s.renkKoru !== onceki.renkKoru) g.ui?.hud?.classList.toggle('renk-koru', !!s.renkKoru);
 }
 
-export function eventBadge(g: Game): number {
+export function eventBadge(g: AyarKabugu): number {
   const meta = g.meta;
   const lo = g.liveops;
   if (!meta || !lo || !meta.acik('etkinlik')) return 0;
@@ -145,19 +157,20 @@ export function eventBadge(g: Game): number {
   return n;
 }
 
-export function restorasyonHazir(g: Game): boolean {
+export function restorasyonHazir(g: AyarKabugu): boolean {
   const meta = g.meta;
   if (!meta) return false;
   const adim = meta.restorasyonAdimlari().find((a) => a.siradaki);
   return !!adim && meta.damla >= adim.maliyet;
 }
 
-export function debugAction(g: Game, metin: string): void {
+export function debugAction(g: AyarKabugu, metin: string): void {
   if (!g.debug || typeof metin !== 'string') return;
   const i = metin.indexOf(':');
   const a = i < 0 ? metin : metin.slice(0, i);
   const arg = i < 0 ? '' : metin.slice(i + 1);
-  const w = g.world;
+  const k = g.kosu;
+  const w = k?.world ?? null;
   switch (a) {
     case 'damla':
       g.meta?.kazan(1000, 'debug');
@@ -169,15 +182,15 @@ export function debugAction(g: Game, metin: string): void {
       if (g.save?.data) g.save.data.player_progress.maxLevel = 50;
       break;
     case 'fps':
-      fpsAcKapa(g);
+      g.dongu.fpsAcKapa();
       break;
     case 'win':
     case 'lose':
       // Only an attempt in play (or paused) can end: the world behind an intro card has no run
       // yet, and an ended one has had its flow.
-      if (!w || w.durum !== 'oynuyor' || !g.runId || (g.state !== 'playing' && g.state !== 'paused')) break;
+      if (!w || w.durum !== 'oynuyor' || !k?.runId || (g.durum.deger !== 'playing' && g.durum.deger !== 'paused')) break;
       g.ui?.closeAllModals();
-      g.state = 'playing';
+      if (g.durum.deger === 'paused') g.durum.gec('playing');
       w.debugBitir(a === 'win' ? 'kazandi' : 'kaybetti');
       break;
     case 'ink':
@@ -216,7 +229,7 @@ export function debugAction(g: Game, metin: string): void {
   g.ui?.refreshCoins();
 }
 
-export function restoreStep(g: Game, id: string): void {
+export function restoreStep(g: AyarKabugu, id: string): void {
   const r = typeof id === 'string' ? g.meta?.restoreEt(id) : null;
   if (r) {
     g.sfx('upgrade');
@@ -231,7 +244,7 @@ export function restoreStep(g: Game, id: string): void {
   }
 }
 
-export function gokAl(g: Game, id: string): void {
+export function gokAl(g: AyarKabugu, id: string): void {
   if (g.meta?.gokAl(id)) {
     g.sfx('upgrade');
     g.haptic('success');
@@ -242,14 +255,14 @@ export function gokAl(g: Game, id: string): void {
   g.ui?.showRestoration?.();
 }
 
-export function gokSec(g: Game, id: string): void {
+export function gokSec(g: AyarKabugu, id: string): void {
   if (g.meta?.gokSec(id)) void g.save?.save();
   g.ui?.showRestoration?.();
 }
 
 const KART_MS = 250;
 
-function odulGoster(g: Game, r: OdulSonucu | null, sayfa: 'tasks' | 'events'): void {
+function odulGoster(g: AyarKabugu, r: OdulSonucu | null, sayfa: 'tasks' | 'events'): void {
   if (r) {
     g.sfx('reward');
     g.haptic('success');
@@ -269,15 +282,15 @@ function odulGoster(g: Game, r: OdulSonucu | null, sayfa: 'tasks' | 'events'): v
   }
 }
 
-export function claimTask(g: Game, i: number): void {
+export function claimTask(g: AyarKabugu, i: number): void {
   odulGoster(g, Number.isInteger(i) ? (g.meta?.gorevAl(i) ?? null) : null, 'tasks');
 }
 
-export function claimWeekly(g: Game): void {
+export function claimWeekly(g: AyarKabugu): void {
   odulGoster(g, g.meta?.haftalikAl() ?? null, 'tasks');
 }
 
-export function claimEvent(g: Game, eventId: string, i: number): void {
+export function claimEvent(g: AyarKabugu, eventId: string, i: number): void {
   const ev = g.liveops?.active().find((e) => e.event_id === eventId);
   odulGoster(g, ev && Number.isInteger(i) ? (g.meta?.etkinlikOdulu(ev, i) ?? null) : null, 'events');
 }

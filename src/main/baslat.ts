@@ -6,15 +6,66 @@ import { Analytics } from '../services/analytics.ts';
 import { LiveOps } from '../services/liveops.ts';
 import { applyCachedRemote, dropCachedRemote, isStudioHost, remoteApplied, type Config } from '../services/remoteconfig.ts';
 import { SaveManager, countAdd } from '../services/save.ts';
+import type { AyarKabugu } from './ayarlar.ts';
 import { dokunmaBasla, dokunmaBitir } from './dokunma.ts';
-import { kaliteSec } from './dongu.ts';
-import type { Game, Proje } from './game.ts';
+import { kaliteSec, type Dongu } from './dongu.ts';
 import { goHome, pause, startLevel, vitrinKur } from './seviye.ts';
-import type { KabukRenderer, UygulamaEklentisi } from './tipler.ts';
+import type {
+  Arayuz,
+  DilCekirdek,
+  KabukRenderer,
+  OyunKurucular,
+  ReklamServisi,
+  SesServisi,
+  TitresimServisi,
+  UygulamaEklentisi,
+} from './tipler.ts';
 import type { KaliteAdi } from '../core/kalite-adlari.ts';
-import type { GirdiRenderer } from '../input/girdi.ts';
+import type { Girdi, GirdiRenderer } from '../input/girdi.ts';
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import type { World } from '../gameplay/world.ts';
+import type { KeyValueStore } from '../services/storage.ts';
+
+/** The settings file `proje` as the shell reads it. */
+export interface Proje {
+  surum: string;
+  debug: boolean;
+  diller: string[];
+  reklam: unknown;
+}
+
+/** The shell as start-up and the app's life see it: start-up sets up its services. */
+export interface BaslatKabugu extends AyarKabugu {
+  readonly kur: OyunKurucular;
+  readonly dongu: Pick<Dongu, 'ornekAyarla' | 'fpsAcKapa' | 'kare' | 'saatiSifirla'>;
+  proje: Proje | null;
+  version: string;
+  debug: boolean;
+  yerelGelistirme: boolean;
+  canvas: HTMLCanvasElement | null;
+  storage: KeyValueStore | null;
+  config: Config;
+  analytics: Analytics | null;
+  save: SaveManager;
+  liveops: LiveOps | null;
+  meta: Meta | null;
+  dil: DilCekirdek | null;
+  audio: SesServisi | null;
+  haptics: TitresimServisi | null;
+  ads: ReklamServisi | null;
+  renderer: KabukRenderer | null;
+  rendererHazir: Promise<void> | null;
+  girdi: Girdi | null;
+  ui: Arayuz | null;
+  /** Whether the player was told this session that saves do not reach the store. */
+  kayitUyarisi: 'yok' | 'bekliyor' | 'gosterildi';
+  readonly reklamOynuyor: boolean;
+  arkaPlan(): void;
+  onPlan(): void;
+  geriTusu(): Promise<void>;
+  escTusu(): boolean;
+}
+
 
 const SPLASH_MS = 450;
 // A step of the view's making that starts closer than this to the first screen's due time, or
@@ -63,11 +114,11 @@ export function studioAlani(url: string): string {
   }
 }
 
-function bekle(g: Game, ms: number): Promise<void> {
+function bekle(g: BaslatKabugu, ms: number): Promise<void> {
   return new Promise((bitti) => g.ortam.zamanla(bitti, ms));
 }
 
-export async function boot(g: Game): Promise<void> {
+export async function boot(g: BaslatKabugu): Promise<void> {
   try {
     await kurulum(g);
   } catch (e) {
@@ -77,7 +128,7 @@ export async function boot(g: Game): Promise<void> {
   }
 }
 
-async function kurulum(g: Game): Promise<void> {
+async function kurulum(g: BaslatKabugu): Promise<void> {
   const { ortam, kur } = g;
   const belge = ortam.belge;
   g.canvas = (belge?.getElementById('sahne') as HTMLCanvasElement | null) ?? null;
@@ -165,14 +216,14 @@ async function kurulum(g: Game): Promise<void> {
   g.rendererHazir.catch((e: unknown) => console.error(e));
 
   g.girdi = kur.girdi(g.canvas, rendererAraci(g), null, {
-    onBasla: (p) => dokunmaBasla(g, p),
-    onBitir: () => dokunmaBitir(g),
+    onBasla: (p) => dokunmaBasla(g.kosu, g, p),
+    onBitir: () => dokunmaBitir(g.kosu, g),
   });
   g.girdi.etkin(false);
 
   g.ui = kur.arayuz(g);
   g.ui.showSplash();
-  if (g._kayitUyarisi === 'bekliyor') kayitBasarisiz(g);
+  if (g.kayitUyarisi === 'bekliyor') kayitBasarisiz(g);
 
   dinleyicileriBagla(g);
 
@@ -189,13 +240,13 @@ async function kurulum(g: Game): Promise<void> {
   void save.save();
 
   vitrinKur(g);
-  ortam.rafIste(g._kare);
+  ortam.rafIste(g.dongu.kare);
 
   // The splash paints from the page's own markup: its least time counts from that paint.
   await bekle(g, Math.max(0, SPLASH_MS - (ortam.simdi() - splashBasi())));
   try {
     if (!Object.hasOwn(data.unlocked_features, 'consent')) {
-      g.state = 'consent';
+      g.durum.gec('consent');
       g.ui.showConsent();
     } else {
       await rizaSonrasi(g);
@@ -210,24 +261,24 @@ async function kurulum(g: Game): Promise<void> {
  * A save that did not reach the store: the player is told once a session, in their language,
  * that progress is not being kept. A failure before the screens exist is told once they do.
  */
-export function kayitBasarisiz(g: Game): void {
-  if (g._kayitUyarisi === 'gosterildi') return;
+export function kayitBasarisiz(g: BaslatKabugu): void {
+  if (g.kayitUyarisi === 'gosterildi') return;
   if (!g.ui) {
-    g._kayitUyarisi = 'bekliyor';
+    g.kayitUyarisi = 'bekliyor';
     return;
   }
-  g._kayitUyarisi = 'gosterildi';
+  g.kayitUyarisi = 'gosterildi';
   g.ui.toast(g.t('kayit_yok'));
 }
 
 /** The world the view should show now: the one being played, else the menu diorama. */
-function gosterilen(g: Game): { dunya: World; seviye: SeviyeKaydi | null } | null {
-  if (g.world) return { dunya: g.world, seviye: g.level };
+function gosterilen(g: BaslatKabugu): { dunya: World; seviye: SeviyeKaydi | null } | null {
+  if (g.kosu) return { dunya: g.kosu.world, seviye: g.kosu.level };
   return g.vitrin ? { dunya: g.vitrin, seviye: null } : null;
 }
 
 /** The view has arrived: it shows what is on now, at the quality in effect now. */
-function rendererGeldi(g: Game, r: KabukRenderer, verilen: World | null, kalite: KaliteAdi): void {
+function rendererGeldi(g: BaslatKabugu, r: KabukRenderer, verilen: World | null, kalite: KaliteAdi): void {
   const simdi = gosterilen(g);
   if (simdi && simdi.dunya !== verilen) r.kur(simdi.dunya, simdi.seviye);
   if (g.kaliteAdi !== kalite) r.kaliteAyarla(g.kaliteAdi);
@@ -235,14 +286,14 @@ function rendererGeldi(g: Game, r: KabukRenderer, verilen: World | null, kalite:
 }
 
 /** What the input asks of the view, answered by the view once it is there. */
-function rendererAraci(g: Game): GirdiRenderer {
+function rendererAraci(g: BaslatKabugu): GirdiRenderer {
   return {
     dunyaNokta: (ex, ey) => g.renderer?.dunyaNokta(ex, ey) ?? null,
     izNokta: (x, z) => g.renderer?.izNokta?.(x, z),
   };
 }
 
-function dinleyicileriBagla(g: Game): void {
+function dinleyicileriBagla(g: BaslatKabugu): void {
   const { ortam } = g;
   ortam.pencere?.addEventListener('resize', () => g.renderer?.boyutla());
   ortam.belge?.addEventListener('visibilitychange', () => (ortam.gizli() ? g.arkaPlan() : g.onPlan()));
@@ -263,7 +314,7 @@ function dinleyicileriBagla(g: Game): void {
 }
 
 /** After consent: the ad core starts in the background; a new player goes straight into level 1. */
-export async function rizaSonrasi(g: Game): Promise<void> {
+export async function rizaSonrasi(g: BaslatKabugu): Promise<void> {
   try {
     void g.ads?.init(g.proje?.reklam).catch(() => {});
   } catch {
@@ -278,9 +329,9 @@ export async function rizaSonrasi(g: Game): Promise<void> {
   }
 }
 
-export async function consentAccepted(g: Game): Promise<void> {
+export async function consentAccepted(g: BaslatKabugu): Promise<void> {
   // A second press of the continue button finds the step already done.
-  if (g.state !== 'consent' || !g.save?.data) return;
+  if (g.durum.deger !== 'consent' || !g.save?.data) return;
   g.save.data.unlocked_features.consent = g.ortam.gercekSimdi();
   g.analytics?.track('consent_result', { accepted: true });
   // The write runs on; play never waits for the store.
@@ -288,8 +339,8 @@ export async function consentAccepted(g: Game): Promise<void> {
   await rizaSonrasi(g);
 }
 
-export function arkaPlan(g: Game): void {
-  if (g.state === 'playing') pause(g);
+export function arkaPlan(g: BaslatKabugu): void {
+  if (g.durum.deger === 'playing') pause(g);
   g.audio?.suspend();
   const data = g.save?.data;
   if (!data) return;
@@ -299,15 +350,15 @@ export function arkaPlan(g: Game): void {
   void g.save!.save();
 }
 
-export function onPlan(g: Game): void {
+export function onPlan(g: BaslatKabugu): void {
   g.audio?.resume();
-  g._sonKare = g.ortam.simdi();
+  g.dongu.saatiSifirla();
   const data = g.save?.data;
   if (data) data.last_session.start = g.ortam.gercekSimdi();
   g.meta?.gunlukHazirla();
 }
 
-export async function geriTusu(g: Game): Promise<void> {
+export async function geriTusu(g: BaslatKabugu): Promise<void> {
   // An in-play rewarded ad owns the screen until it ends.
   if (g.reklamOynuyor) return;
   if (g.ui?.back()) return;
@@ -318,13 +369,13 @@ export async function geriTusu(g: Game): Promise<void> {
  * Escape on a keyboard is the back button, except that it never leaves the app: where the back
  * rules have nothing to do, the key does nothing. Answers whether the key was used.
  */
-export function escTusu(g: Game): boolean {
+export function escTusu(g: BaslatKabugu): boolean {
   if (g.reklamOynuyor) return true;
   return g.ui?.back() ?? false;
 }
 
 /** Leaving the app: the pending delayed save is finished first, so a last change is not lost. */
-export async function cikis(g: Game): Promise<void> {
+export async function cikis(g: BaslatKabugu): Promise<void> {
   const save = g.save;
   if (save) {
     try {

@@ -1,23 +1,26 @@
 // The game shell: the one object that owns the running game. It creates and wires every
-// service at start-up, runs the frame loop, starts and ends levels and turns the engine's
-// events and the player's touches into feedback, rewards and screens. The work lives in the
-// modules beside this one; this class holds the state and names the operations.
+// service at start-up and names the operations the screens call. What lives for one attempt is
+// the attempt's (`Kosu`); the state and its allowed changes are `Durum`'s; the frame loop keeps
+// its own clock (`Dongu`). The work lives in the modules beside this one, each taking only the
+// part of the shell it uses.
 import { TOPLAM, type SeviyeKaydi } from '../gameplay/levels.ts';
 import type { Ada, AracAdi, World } from '../gameplay/world.ts';
 import type { Girdi } from '../input/girdi.ts';
 import type { Meta } from '../meta/meta.ts';
 import type { Analytics } from '../services/analytics.ts';
-import { bridgeKur, type PhoneBridge } from '../services/bridge.ts';
+import type { PhoneBridge } from '../services/bridge.ts';
 import { addDays, type LiveOps } from '../services/liveops.ts';
 import type { Config } from '../services/remoteconfig.ts';
 import type { SaveManager } from '../services/save.ts';
 import type { KeyValueStore } from '../services/storage.ts';
 import * as ayar from './ayarlar.ts';
 import * as baslat from './baslat.ts';
+import type { BaslatKabugu, Proje } from './baslat.ts';
 import * as bitis from './bitis.ts';
 import * as dokunma from './dokunma.ts';
-import * as dongu from './dongu.ts';
-import type { OgreticiDurumu } from './ogretici.ts';
+import { Dongu } from './dongu.ts';
+import { Durum } from './durum.ts';
+import type { Kosu } from './kosu.ts';
 import { ortamAl, kurucularAl } from './ortam.ts';
 import type { OyunArayuzu, OyunDurumu } from '../ui/oyun-arayuz.ts';
 import type { HudArac, TanitimEki } from '../ui/hud.ts';
@@ -36,34 +39,7 @@ import type {
   TitresimServisi,
 } from './tipler.ts';
 
-/** The settings file `proje` as the shell reads it. */
-export interface Proje {
-  surum: string;
-  debug: boolean;
-  diller: string[];
-  reklam: unknown;
-}
-
-/** The shell's record of one attempt: what warned or greened once. */
-export interface KosuKaydi {
-  dengelenen: Set<string>;
-  selUyari: Set<string>;
-  savrulmaUyari: boolean;
-  /** Engine time at which the ink ran out for drawing, while it stays out. */
-  tukenme: number | null;
-  /** Whether the HUD's retry was offered in this attempt. */
-  tekrarOnerildi: boolean;
-}
-
-export const yeniKosu = (): KosuKaydi => ({
-  dengelenen: new Set(),
-  selUyari: new Set(),
-  savrulmaUyari: false,
-  tukenme: null,
-  tekrarOnerildi: false,
-});
-
-export class Game implements OyunArayuzu {
+export class Game implements OyunArayuzu, BaslatKabugu {
   readonly ortam: OyunOrtami;
   readonly kur: OyunKurucular;
   readonly bridge: PhoneBridge;
@@ -91,54 +67,71 @@ export class Game implements OyunArayuzu {
   ui: Arayuz | null = null;
   dil: DilCekirdek | null = null;
 
-  state: OyunDurumu = 'boot';
-  mode: OyunModu = 'campaign';
-  level: SeviyeKaydi | null = null;
-  extra: TanitimEki = {};
-  eventId: string | null = null;
-  world: World | null = null;
-  arac: AracAdi = 'esinti';
-  attempts = new Map<string, number>();
-  runId: string | null = null;
-  hintsLeft = 0;
-  hudAraclar: HudArac[] = [];
+  /** The state and the one way it changes. */
+  readonly durum: Durum;
+  /** The display-frame loop. */
+  readonly dongu: Dongu;
+  /** The attempt on: from a level's world build to its end (set by the level start only). */
+  kosu: Kosu | null = null;
+  readonly attempts = new Map<string, number>();
   vitrin: World | null = null;
   readonly totalLevels = TOPLAM;
-  lastResult: SonucKaydi | null = null;
+  /** The last result screen's record, kept past its attempt for the double reward. */
+  readonly sonSonuc = new bitis.SonSonuc();
   /** Whole days the debug menu moved the game clock; never stored. */
   gunKaydir = 0;
-
-  // Levels whose intro card was shown since the app started.
-  _introlar = new Set<number | string>();
-  _kosu: KosuKaydi = yeniKosu();
-  // The run a result was made for: the double reward pays that run, whatever runs later.
-  _sonucRunId: string | null = null;
-  _ipucuBekliyor = false;
-  _ipucuZamani = 0;
-  _dokunmaArac = false;
-  _murekkepUyari = false;
+  /** Levels whose intro card was shown since the app started. */
+  readonly introlar = new Set<number | string>();
   // An in-play rewarded ad is on screen: the back button waits for it.
   reklamOynuyor = false;
-  // Whether the player was told this session that saves do not reach the store.
-  _kayitUyarisi: 'yok' | 'bekliyor' | 'gosterildi' = 'yok';
-  _ogretici: OgreticiDurumu | null = null;
-
-  // Frame loop.
-  _sonKare: number | null = null;
-  _biriken = 0;
-  _birikim = 0;
-  _cizimHatasi = false;
-  _ornekSayi = 0;
-  _ornekToplam = 0;
-  _ornekYapildi = false;
-  _fpsEl: HTMLElement | null = null;
-  _fps = 60;
-  readonly _kare = (t: number): void => dongu.kare(this, t);
+  kayitUyarisi: 'yok' | 'bekliyor' | 'gosterildi' = 'yok';
 
   constructor(ortam: Partial<OyunOrtami> = {}, kurucular: Partial<OyunKurucular> = {}) {
     this.ortam = { ...ortamAl(), ...ortam };
     this.kur = { ...kurucularAl(), ...kurucular };
     this.bridge = this.kur.kopru();
+    this.dongu = new Dongu(this);
+    this.durum = new Durum({
+      girdiAc: (acik) => this.girdi?.etkin(acik),
+      cizimSesiKapat: () => this.audio?.drawing(false),
+      kareSaatiniSifirla: () => this.dongu.saatiSifirla(),
+      oyunBasi: () => this.dongu.oyunBasi(),
+    });
+  }
+
+  // ---- what the screens and tests read; the attempt's own while one is on ----
+  get state(): OyunDurumu {
+    return this.durum.deger;
+  }
+  get world(): World | null {
+    return this.kosu?.world ?? null;
+  }
+  get level(): SeviyeKaydi | null {
+    return this.kosu?.level ?? null;
+  }
+  get mode(): OyunModu {
+    return this.kosu?.mode ?? 'campaign';
+  }
+  get eventId(): string | null {
+    return this.kosu?.eventId ?? null;
+  }
+  get extra(): TanitimEki {
+    return this.kosu?.extra ?? {};
+  }
+  get arac(): AracAdi {
+    return this.kosu?.arac ?? 'esinti';
+  }
+  get runId(): string | null {
+    return this.kosu?.runId ?? null;
+  }
+  get hintsLeft(): number {
+    return this.kosu?.hintsLeft ?? 0;
+  }
+  get hudAraclar(): readonly HudArac[] {
+    return this.kosu?.hudAraclar ?? [];
+  }
+  get lastResult(): SonucKaydi | null {
+    return this.sonSonuc.kayit;
   }
 
   /** The game clock: the real clock moved by whole local days. */
@@ -209,7 +202,7 @@ export class Game implements OyunArayuzu {
 
   // ---- touches and tools ----
   aracSec(ad: string): void {
-    dokunma.aracSec(this, ad);
+    if (this.kosu) dokunma.aracSec(this.kosu, this, ad);
   }
 
   // ---- end of level ----
@@ -217,10 +210,14 @@ export class Game implements OyunArayuzu {
     return bitis.rewardedDouble(this);
   }
   rewardedHint(): Promise<void> {
-    return bitis.rewardedHint(this);
+    return bitis.rewardedHint(this.kosu, this);
   }
   hintAvailable(): boolean {
-    return bitis.hintAvailable(this);
+    return bitis.hintAvailable(this.kosu, this);
+  }
+  /** A hint bought on the loss screen: the level again, the hint shown once play starts. */
+  ipucuylaTekrar(): void {
+    seviye.restart(this, true);
   }
 
   // ---- settings, links, feedback, debug ----

@@ -3,91 +3,84 @@
 // praises for a few seconds. Level 2 shows one text for a while. Every step is stamped once
 // per save, so analytics hears of a step only the first time.
 import { BULUT_Y } from '../render/alan.ts';
-import type { Game } from './game.ts';
-
-export interface OgreticiDurumu {
-  step: string;
-  phase: number;
-  t: number;
-  /** The key of the coach text on screen, so a language change can write it again. */
-  koc: string | null;
-}
+import type { Hizmetler } from './hizmet.ts';
+import type { Kosu, OgreticiDurumu } from './kosu.ts';
 
 export type OgreticiOlayi = 'cizgi' | 'dengelendi';
+/** What the tutorial uses of the shell. */
+export type OgreticiHizmeti = Pick<Hizmetler, 'ui' | 't' | 'save' | 'ortam' | 'analytics'>;
 
 const EL_BEKLE = 0.4;
 const AFERIN_SURE = 3;
 const RUZGAR2_BEKLE = 0.6;
 const RUZGAR2_MS = 5200;
 
-function koc(g: Game, o: OgreticiDurumu, anahtar: string | null): void {
+function koc(s: Pick<Hizmetler, 'ui' | 't'>, o: OgreticiDurumu, anahtar: string | null): void {
   o.koc = anahtar;
-  if (anahtar) g.ui?.coach(g.t(anahtar));
-  else g.ui?.hideCoach();
+  if (anahtar) s.ui?.coach(s.t(anahtar));
+  else s.ui?.hideCoach();
 }
 
 /** Stamps a key once per save; true when this was the first time. */
-function ilkKez(g: Game, anahtar: string): boolean {
-  const pp = g.save?.data?.player_progress;
+function ilkKez(s: Pick<Hizmetler, 'save' | 'ortam'>, anahtar: string): boolean {
+  const pp = s.save?.data?.player_progress;
   if (!pp || Object.hasOwn(pp.tutorialsSeen, anahtar)) return false;
-  pp.tutorialsSeen[anahtar] = g.ortam.gercekSimdi();
+  pp.tutorialsSeen[anahtar] = s.ortam.gercekSimdi();
   return true;
 }
 
-export function ogreticiBasla(g: Game): void {
-  const step = g.mode === 'campaign' ? g.level?.ogretici : null;
+export function ogreticiBasla(k: Kosu, s: OgreticiHizmeti): void {
+  const step = k.mode === 'campaign' ? k.level.ogretici : null;
   if (typeof step !== 'string' || step === '') {
-    g._ogretici = null;
+    k.ogretici = null;
     return;
   }
-  g._ogretici = { step, phase: 0, t: 0, koc: null };
-  if (ilkKez(g, step)) g.analytics?.track(g.level?.id === 1 ? 'tutorial_start' : 'tutorial_step', { step });
+  k.ogretici = { step, phase: 0, t: 0, koc: null };
+  if (ilkKez(s, step)) s.analytics?.track(k.level.id === 1 ? 'tutorial_start' : 'tutorial_step', { step });
 }
 
-export function ogreticiTik(g: Game, dt: number): void {
-  const o = g._ogretici;
-  if (!o || !g.world) return;
+export function ogreticiTik(k: Kosu, s: OgreticiHizmeti, dt: number): void {
+  const o = k.ogretici;
+  if (!o) return;
   o.t += dt;
   if (o.step === 'ruzgar') {
     if (o.phase === 0 && o.t > EL_BEKLE) {
-      const noktalar = g.level?.ipucu?.noktalar;
+      const noktalar = k.level.ipucu?.noktalar;
       if (Array.isArray(noktalar) && noktalar.length > 0) {
-        g.ui?.izGoster(noktalar.map((p) => ({ x: p.x, z: p.z, y: BULUT_Y })), 'el');
+        s.ui?.izGoster(noktalar.map((p) => ({ x: p.x, z: p.z, y: BULUT_Y })), 'el');
       }
-      koc(g, o, 'koc_ruzgar');
+      koc(s, o, 'koc_ruzgar');
       o.phase = 1;
     } else if (o.phase === 3 && o.t > AFERIN_SURE) {
-      koc(g, o, null);
+      koc(s, o, null);
       o.phase = 4;
     }
   } else if (o.step === 'ruzgar2' && o.phase === 0 && o.t > RUZGAR2_BEKLE) {
-    koc(g, o, 'ipucu_ruzgar2');
+    koc(s, o, 'ipucu_ruzgar2');
     o.phase = 1;
-    // A retry or the end of the world makes another state: then this timer hides nothing.
-    g.ortam.zamanla(() => {
-      if (g._ogretici === o) koc(g, o, null);
-    }, RUZGAR2_MS);
+    // The attempt's own timer: a retry or the end of the world stops it.
+    k.zamanla(() => koc(s, o, null), RUZGAR2_MS);
   }
 }
 
-export function ogreticiOlay(g: Game, olay: OgreticiOlayi): void {
-  const o = g._ogretici;
+export function ogreticiOlay(k: Kosu, s: OgreticiHizmeti, olay: OgreticiOlayi): void {
+  const o = k.ogretici;
   if (!o || o.step !== 'ruzgar') return;
   if (olay === 'cizgi' && o.phase === 1) {
     o.phase = 2;
-    g.ui?.izGizle();
-    koc(g, o, 'koc_ruzgar_ok');
-    if (ilkKez(g, 'ilk_cizgi')) g.analytics?.track('tutorial_step', { step: 'ilk_cizgi' });
+    s.ui?.izGizle();
+    koc(s, o, 'koc_ruzgar_ok');
+    if (ilkKez(s, 'ilk_cizgi')) s.analytics?.track('tutorial_step', { step: 'ilk_cizgi' });
   } else if (olay === 'dengelendi' && o.phase <= 2) {
     o.phase = 3;
     o.t = 0;
-    g.ui?.izGizle();
-    koc(g, o, 'koc_aferin');
+    s.ui?.izGizle();
+    koc(s, o, 'koc_aferin');
   }
 }
 
 /** After a language change: the coach text on screen again, in the new language. */
-export function ogreticiYenile(g: Game): void {
-  const o = g._ogretici;
-  if (o?.koc) g.ui?.coach(g.t(o.koc));
+export function ogreticiYenile(k: Kosu, s: Pick<Hizmetler, 'ui' | 't'>): void {
+  const o = k.ogretici;
+  if (o?.koc) s.ui?.coach(s.t(o.koc));
 }

@@ -5,16 +5,30 @@ import { hashString } from '../core/rng.ts';
 import { gunlukSeviye, seviyeAl, TOPLAM, type SeviyeKaydi } from '../gameplay/levels.ts';
 import { DOKUNMA_ARACLARI, World, type AracAdi } from '../gameplay/world.ts';
 import { localDay } from '../services/liveops.ts';
-import { ornekSifirla } from './dongu.ts';
-import { yeniKosu, type Game } from './game.ts';
 import { ipucuGoster } from './bitis.ts';
-import { ogreticiBasla } from './ogretici.ts';
-import { tepkileriBagla } from './tepki.ts';
+import { Kosu } from './kosu.ts';
+import { ogreticiBasla, ogreticiTik } from './ogretici.ts';
+import type { Hizmetler } from './hizmet.ts';
+import { tepkileriBagla, type TepkiHizmeti } from './tepki.ts';
 import type { HudArac, TanitimEki } from '../ui/hud.ts';
+import type { OyunModu } from '../ui/sonuc.ts';
+import { tukenmeTik } from './tukenme.ts';
 
 const IPUCU_GECIKME = 350;
 
-const enYuksek = (g: Game): number => g.save?.data?.player_progress.maxLevel ?? 1;
+/** What starting and ending levels use of the shell. */
+export interface SeviyeKabugu extends TepkiHizmeti, Pick<Hizmetler, 'config' | 'girdi'> {
+  /** The attempt on: only this file sets it. */
+  kosu: Kosu | null;
+  /** The menu diorama: only this file sets it. */
+  vitrin: World | null;
+  /** Levels whose intro card was shown since the app started. */
+  readonly introlar: Set<number | string>;
+  saat(): Date;
+  restorasyonHazir(): boolean;
+}
+
+const enYuksek = (g: SeviyeKabugu): number => g.save?.data?.player_progress.maxLevel ?? 1;
 
 export function levelInfo(n: number): SeviyeKaydi | null {
   try {
@@ -24,30 +38,26 @@ export function levelInfo(n: number): SeviyeKaydi | null {
   }
 }
 
-export function startLevel(g: Game, n: number): void {
+export function startLevel(g: SeviyeKabugu, n: number): void {
   const L = levelInfo(n);
   if (!L) return;
-  g.mode = 'campaign';
-  g.eventId = null;
-  hazirla(g, L, {}, false);
+  hazirla(g, L, 'campaign', null, {}, false);
 }
 
-export function playNext(g: Game): void {
+export function playNext(g: SeviyeKabugu): void {
   startLevel(g, Math.min(enYuksek(g), TOPLAM));
 }
 
-function etkinlik(g: Game, tur: string) {
+function etkinlik(g: SeviyeKabugu, tur: string) {
   return g.liveops?.active().find((e) => e.type === tur) ?? null;
 }
 
-export function startDaily(g: Game): void {
+export function startDaily(g: SeviyeKabugu): void {
   const ev = etkinlik(g, 'daily_seeded');
   if (!ev) return;
   const L = gunlukSeviye(localDay(g.saat()));
   if (!L) return;
-  g.mode = 'daily';
-  g.eventId = ev.event_id;
-  hazirla(g, L, { title: g.t('ev_' + ev.event_id) }, false);
+  hazirla(g, L, 'daily', ev.event_id, { title: g.t('ev_' + ev.event_id) }, false);
 }
 
 /** The score challenge's level of the day: the same for everyone with the same progress. */
@@ -59,42 +69,51 @@ export function skorSeviyesi(havuz: unknown, enYuksekSeviye: number, gun: string
   return a + (hashString('skor:' + gun) % (ust - a + 1));
 }
 
-export function startScoreRush(g: Game): void {
+export function startScoreRush(g: SeviyeKabugu): void {
   const ev = etkinlik(g, 'score_challenge');
   if (!ev) return;
   const gun = localDay(g.saat());
   const L = levelInfo(skorSeviyesi(ev.level_pool, enYuksek(g), gun));
   if (!L) return;
   L.id = 'skor-' + gun;
-  g.mode = 'score';
-  g.eventId = ev.event_id;
-  hazirla(g, L, { title: g.t('ev_' + ev.event_id) }, false);
+  hazirla(g, L, 'score', ev.event_id, { title: g.t('ev_' + ev.event_id) }, false);
 }
 
-export function restart(g: Game): void {
-  if (!g.level) return;
+/** The same level copy again, without its intro card; `ipucuIle` when a hint was bought on the loss screen. */
+export function restart(g: SeviyeKabugu, ipucuIle = false): void {
+  const k = g.kosu;
+  if (!k) return;
   g.ui?.closeAllModals();
-  hazirla(g, g.level, g.extra, true);
+  hazirla(g, k.level, k.mode, k.eventId, k.extra, true, ipucuIle);
 }
 
-function hazirla(g: Game, L: SeviyeKaydi, extra: TanitimEki, hizli: boolean): void {
+function hazirla(
+  g: SeviyeKabugu,
+  L: SeviyeKaydi,
+  mode: OyunModu,
+  eventId: string | null,
+  extra: TanitimEki,
+  hizli: boolean,
+  ipucuBekliyor = false,
+): void {
   g.ui?.closeAllModals();
-  g.state = 'loading';
-  g.level = L;
-  g.extra = extra;
-  dunyaKur(g);
-  if (!hizli && L.id !== 1 && !g._introlar.has(L.id)) {
-    g._introlar.add(L.id);
+  g.durum.gec('loading');
+  dunyaKur(g, { level: L, mode, eventId, extra, ipucuBekliyor });
+  if (!hizli && L.id !== 1 && !g.introlar.has(L.id)) {
+    g.introlar.add(L.id);
     g.ui?.showLevelIntro(L, extra);
     return;
   }
   beginPlay(g);
 }
 
-/** A fresh engine for the level copy with its tools, uses and the weekend wind. */
-export function dunyaKur(g: Game): World {
+/** A fresh attempt on the level copy: its engine with tools, uses and the weekend wind, wired up. */
+export function dunyaKur(
+  g: SeviyeKabugu,
+  a: { level: SeviyeKaydi; mode: OyunModu; eventId: string | null; extra: TanitimEki; ipucuBekliyor: boolean },
+): Kosu {
   dunyaBitir(g);
-  const L = g.level!;
+  const L = a.level;
   const w = new World(L, { tohum: L.tohum });
   const meta = g.meta!;
   const acik = meta.araclar(L);
@@ -111,15 +130,15 @@ export function dunyaKur(g: Game): World {
     w.ortamRuzgar.x *= carpan;
     w.ortamRuzgar.z *= carpan;
   }
-  g.world = w;
-  g.arac = 'esinti';
+  const k = new Kosu({ ...a, world: w, zamanla: g.ortam.zamanla });
+  g.kosu = k;
   w.arac = 'esinti';
   g.renderer?.kur(w, L);
   g.girdi?.dunyaAyarla(w);
   g.girdi?.etkin(false);
-  g.hudAraclar = hudAraclari(acik, w, L);
-  tepkileriBagla(g, w, L);
-  return w;
+  k.hudAraclar = hudAraclari(acik, w, L);
+  tepkileriBagla(k, g);
+  return k;
 }
 
 export function hudAraclari(acik: readonly AracAdi[], w: World, L: SeviyeKaydi): HudArac[] {
@@ -130,63 +149,56 @@ export function hudAraclari(acik: readonly AracAdi[], w: World, L: SeviyeKaydi):
 }
 
 /** The HUD's title: the event's name in the daily and score modes, else the level number. */
-export function hudBasligi(g: Game): string {
-  if (g.mode !== 'campaign' && g.eventId) return g.t('ev_' + g.eventId);
-  return g.t('seviye_n', { n: g.level?.id ?? '' });
+export function hudBasligi(k: Kosu, g: Pick<SeviyeKabugu, 't'>): string {
+  if (k.mode !== 'campaign' && k.eventId) return g.t('ev_' + k.eventId);
+  return g.t('seviye_n', { n: k.level.id });
 }
 
-export function beginPlay(g: Game): void {
-  const w = g.world;
-  const L = g.level;
+export function beginPlay(g: SeviyeKabugu): void {
+  const k = g.kosu;
   // The intro card's button pressed twice, or after the world ended, starts nothing.
-  if (!w || !L || g.state !== 'loading') return;
+  if (!k || g.durum.deger !== 'loading') return;
+  const w = k.world;
+  const L = k.level;
   const ui = g.ui;
   ui?.hideScreen();
-  ui?.showHud(w, g.hudAraclar, hudBasligi(g));
-  ui?.updateHud(w, g.arac);
-  g.state = 'playing';
-  g.runId = `${L.id}:${g.ortam.gercekSimdi()}`;
+  ui?.showHud(w, k.hudAraclar, hudBasligi(k, g));
+  ui?.updateHud(w, k.arac);
+  g.durum.gec('playing');
+  k.runId = `${L.id}:${g.ortam.gercekSimdi()}`;
   const anahtar = String(L.id);
   const deneme = (g.attempts.get(anahtar) ?? 0) + 1;
   g.attempts.set(anahtar, deneme);
   const hak = g.config?.ads?.hint_per_level;
-  g.hintsLeft = typeof hak === 'number' && Number.isFinite(hak) ? hak : 1;
-  g._kosu = yeniKosu();
-  g.analytics?.track('level_start', { level_id: anahtar, attempt: deneme, mode: g.mode });
-  ogreticiBasla(g);
-  g.girdi?.etkin(true);
+  k.hintsLeft = typeof hak === 'number' && Number.isFinite(hak) ? hak : 1;
+  g.analytics?.track('level_start', { level_id: anahtar, attempt: deneme, mode: k.mode });
+  ogreticiBasla(k, g);
+  // What the attempt watches in every frame of its play: the tutorial, then the spent ink.
+  k.herKare((h) => ogreticiTik(k, g, h));
+  k.herKare(() => tukenmeTik(k, g));
   g.audio?.unlock();
   g.audio?.startMusic();
-  g._birikim = 0;
-  ornekSifirla(g);
-  if (g._ipucuBekliyor) {
-    g._ipucuBekliyor = false;
-    const run = g.runId;
-    // Shown only to the attempt it was bought for.
-    g.ortam.zamanla(() => {
-      if (g.runId === run && g.world === w) ipucuGoster(g);
-    }, IPUCU_GECIKME);
+  if (k.ipucuBekliyor) {
+    k.ipucuBekliyor = false;
+    // Shown only to this attempt: leaving it within the wait drops the hint.
+    k.zamanla(() => ipucuGoster(k, g), IPUCU_GECIKME);
   }
 }
 
-export function pause(g: Game): void {
-  if (g.state !== 'playing') return;
-  g.state = 'paused';
-  g.girdi?.etkin(false);
-  g.audio?.drawing(false);
+export function pause(g: SeviyeKabugu): void {
+  if (g.durum.deger !== 'playing') return;
+  g.durum.gec('paused');
   g.ui?.showPause();
   g.audio?.duck(0.4);
 }
 
-export function resume(g: Game): void {
-  if (g.state !== 'paused') return;
+export function resume(g: SeviyeKabugu): void {
+  if (g.durum.deger !== 'paused') return;
   g.ui?.closeAllModals();
-  g.state = 'playing';
-  g.girdi?.etkin(true);
-  g._sonKare = g.ortam.simdi();
+  g.durum.gec('playing');
 }
 
-export function next(g: Game): void {
+export function next(g: SeviyeKabugu): void {
   g.ui?.hideScreen();
   const meta = g.meta;
   if (meta && meta.param('sonra') === 'ada' && meta.acik('ada') && g.restorasyonHazir()) {
@@ -199,21 +211,19 @@ export function next(g: Game): void {
   }
 }
 
-export function goHome(g: Game): void {
+export function goHome(g: SeviyeKabugu): void {
   dunyaBitir(g);
   g.ui?.closeAllModals();
-  g.state = 'menu';
+  g.durum.gec('menu');
   vitrinKur(g);
   g.ui?.showHome();
   g.audio?.startMusic();
 }
 
-/** Ends the current world: input, sound and the play overlays let go of it. */
-export function dunyaBitir(g: Game): void {
-  g.world = null;
-  g._ogretici = null;
-  g._ipucuZamani = 0;
-  g._murekkepUyari = false;
+/** Ends the current attempt: its listeners and timers stop, input, sound and the play overlays let go of it. */
+export function dunyaBitir(g: SeviyeKabugu): void {
+  g.kosu?.bitir();
+  g.kosu = null;
   g.girdi?.dunyaAyarla(null);
   g.girdi?.etkin(false);
   if (g.audio) {
@@ -226,7 +236,7 @@ export function dunyaBitir(g: Game): void {
 }
 
 /** The still world behind the splash, the consent screen and the menus: the highest level reached. */
-export function vitrinKur(g: Game): void {
+export function vitrinKur(g: SeviyeKabugu): void {
   const L = levelInfo(Math.min(enYuksek(g), TOPLAM)) ?? levelInfo(1);
   if (!L) return;
   const w = new World(L, { tohum: L.tohum });
@@ -250,7 +260,7 @@ function onar(ad: string): string {
   }
 }
 
-export function adaAdi(g: Game, ada: { ad?: string | null } | null | undefined): string {
+export function adaAdi(g: Pick<SeviyeKabugu, 't'>, ada: { ad?: string | null } | null | undefined): string {
   const ham = typeof ada?.ad === 'string' && ada.ad !== '' ? ada.ad : g.t('bir_ada');
   const ad = onar(ham);
   const anahtar = 'ada:' + ad;

@@ -1,100 +1,91 @@
 // The shell's answers to the engine's events: sounds, pulses, banners, the greening rewards and
-// the end of the level. Every reaction first checks that its world is still the current one, so
+// the end of the level. The attempt holds the subscriptions and releases them when it ends, so
 // a replaced world's events fall silent.
-import type { SeviyeKaydi } from '../gameplay/levels.ts';
-import type { Ada, World } from '../gameplay/world.ts';
-import { kaybetme, kazanma } from './bitis.ts';
-import type { Game } from './game.ts';
-import { ogreticiOlay } from './ogretici.ts';
+import type { Ada } from '../gameplay/world.ts';
+import { kaybetme, kazanma, type BitisHizmeti } from './bitis.ts';
+import type { Kosu } from './kosu.ts';
+import { ogreticiOlay, type OgreticiHizmeti } from './ogretici.ts';
 import { simge } from './simgeler.ts';
 
 const AGIR_BULUT = 5;
 
-export function tepkileriBagla(g: Game, w: World, L: SeviyeKaydi): void {
-  const bu = (): boolean => g.world === w;
+/** What the reactions use of the shell. */
+export type TepkiHizmeti = BitisHizmeti & OgreticiHizmeti;
 
-  w.on('yagmur', ({ ada, bulut }) => {
-    if (!bu()) return;
+export function tepkileriBagla(k: Kosu, s: TepkiHizmeti): void {
+  k.dinle('yagmur', ({ ada, bulut }) => {
     if (!ada) {
-      g.sfx('yagmur_deniz');
+      s.sfx('yagmur_deniz');
       return;
     }
-    g.sfx('damla');
+    s.sfx('damla');
     // One more drop from this cloud would flood the island: warn once per attempt.
-    if (ada.su === ada.max && bulut.su > 0 && !g._kosu.selUyari.has(ada.id)) {
-      g._kosu.selUyari.add(ada.id);
-      g.sfx('sel_uyari');
-      g.haptic('medium');
-      g.ui?.banner(g.t('sel_yakin', { ada: g.adaAdi(ada) }), 'uyari', simge('DURUM_ICON', 'sel'), 2.6);
+    if (ada.su === ada.max && bulut.su > 0 && !k.selUyari.has(ada.id)) {
+      k.selUyari.add(ada.id);
+      s.sfx('sel_uyari');
+      s.haptic('medium');
+      s.ui?.banner(s.t('sel_yakin', { ada: s.adaAdi(ada) }), 'uyari', simge('DURUM_ICON', 'sel'), 2.6);
     }
-    if (bulut.sogukta && bulut.su >= AGIR_BULUT) g.sfx('gokgurultusu');
+    if (bulut.sogukta && bulut.su >= AGIR_BULUT) s.sfx('gokgurultusu');
   });
 
-  w.on('dengelendi', ({ ada }) => {
-    if (bu()) yesertme(g, L, ada);
+  k.dinle('dengelendi', ({ ada }) => yesertme(k, s, ada));
+
+  k.dinle('sel', () => {
+    s.sfx('sel');
+    s.haptic('error');
   });
 
-  w.on('sel', () => {
-    if (!bu()) return;
-    g.sfx('sel');
-    g.haptic('error');
+  k.dinle('birlesme', ({ bulut }) => {
+    s.sfx('birlesme', { su: bulut.su });
+    s.haptic('light');
   });
 
-  w.on('birlesme', ({ bulut }) => {
-    if (!bu()) return;
-    g.sfx('birlesme', { su: bulut.su });
-    g.haptic('light');
+  k.dinle('bolunme', () => {
+    s.sfx('bolunme');
+    s.haptic('light');
   });
 
-  w.on('bolunme', () => {
-    if (!bu()) return;
-    g.sfx('bolunme');
-    g.haptic('light');
+  k.dinle('kesme', ({ basarili }) => {
+    if (!basarili) s.sfx('kesme_bos');
   });
 
-  w.on('kesme', ({ basarili }) => {
-    if (bu() && !basarili) g.sfx('kesme_bos');
-  });
-
-  w.on('savruldu', () => {
-    if (!bu()) return;
-    g.sfx('savruldu');
-    if (!g._kosu.savrulmaUyari) {
-      g._kosu.savrulmaUyari = true;
-      g.ui?.banner(g.t('bulut_savruldu'), 'kotu', simge('ICON', 'cloud'), 2.2);
+  k.dinle('savruldu', () => {
+    s.sfx('savruldu');
+    if (!k.savrulmaUyari) {
+      k.savrulmaUyari = true;
+      s.ui?.banner(s.t('bulut_savruldu'), 'kotu', simge('ICON', 'cloud'), 2.2);
     }
   });
 
-  w.on('dogdu', () => {
-    if (bu()) g.sfx('dogdu');
-  });
+  k.dinle('dogdu', () => s.sfx('dogdu'));
 
-  w.on('bitti', ({ durum }) => {
-    if (!bu()) return;
-    if (durum === 'kazandi') kazanma(g);
-    else kaybetme(g);
+  k.dinle('bitti', ({ durum }) => {
+    if (durum === 'kazandi') kazanma(k, s);
+    else kaybetme(k, s);
   });
 }
 
-function yesertme(g: Game, L: SeviyeKaydi, ada: Ada): void {
-  g._kosu.dengelenen.add(ada.id);
-  const kampanya = g.mode === 'campaign' && typeof L.id === 'number';
-  const ilk = !(g.save?.data?.economy.grantedTokens ?? []).includes('ilk_yeserme');
-  const n = g.meta?.yeserme(kampanya ? (L.id as number) : null, ada.id) ?? 0;
+function yesertme(k: Kosu, s: TepkiHizmeti, ada: Ada): void {
+  k.dengelenen.add(ada.id);
+  const L = k.level;
+  const kampanya = k.mode === 'campaign' && typeof L.id === 'number';
+  const ilk = !(s.save?.data?.economy.grantedTokens ?? []).includes('ilk_yeserme');
+  const n = s.meta?.yeserme(kampanya ? (L.id as number) : null, ada.id) ?? 0;
   if (ilk && n > 0) {
-    g.renderer?.kutla();
-    g.sfx('ilk_yeserme');
-    g.haptic('success');
-    g.ui?.banner(g.t('ilk_yeserme'), 'iyi', simge('DURUM_ICON', 'dengede'), 2.8);
-    g.analytics?.track('tutorial_step', { step: 'ilk_yeserme' });
+    s.renderer?.kutla();
+    s.sfx('ilk_yeserme');
+    s.haptic('success');
+    s.ui?.banner(s.t('ilk_yeserme'), 'iyi', simge('DURUM_ICON', 'dengede'), 2.8);
+    s.analytics?.track('tutorial_step', { step: 'ilk_yeserme' });
   } else {
-    g.sfx('dengelendi');
-    g.haptic('light');
+    s.sfx('dengelendi');
+    s.haptic('light');
   }
   if (n > 0) {
-    g.ui?.ucanDamla(ada.x, ada.z, n);
-    g.ui?.damlaArtis(n);
-    g.save?.saveSoon();
+    s.ui?.ucanDamla(ada.x, ada.z, n);
+    s.ui?.damlaArtis(n);
+    s.save?.saveSoon();
   }
-  ogreticiOlay(g, 'dengelendi');
+  ogreticiOlay(k, s, 'dengelendi');
 }

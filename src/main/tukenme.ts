@@ -1,15 +1,17 @@
 // A run that can no longer be won by drawing: once the ink is below what one point of a line
 // costs and the run still goes on a while later, the HUD offers a one-tap retry. The run is not
 // ended for the player: a cloud may still drift in.
-import { SABIT, type World } from '../gameplay/world.ts';
-import type { Game } from './game.ts';
+import { SABIT } from '../gameplay/world.ts';
+import type { Hizmetler } from './hizmet.ts';
+import type { Kosu } from './kosu.ts';
 
 /** Seconds of play, on the engine's clock, from the ink running out to the offer. */
 export const TEKRAR_BEKLEME = 2;
 
-export function tukenmeTik(g: Game, w: World): void {
-  const k = g._kosu;
+/** Watched every handled frame of the attempt's play. */
+export function tukenmeTik(k: Kosu, s: Pick<Hizmetler, 'ui'>): void {
   if (k.tekrarOnerildi) return;
+  const w = k.world;
   // Ink can come back (a flick's refund): the wait starts again from the next time it runs out.
   if (w.murekkep >= SABIT.RUZGAR_NOKTA) {
     k.tukenme = null;
@@ -21,6 +23,6 @@ export function tukenmeTik(g: Game, w: World): void {
   }
   if (w.sure - k.tukenme >= TEKRAR_BEKLEME) {
     k.tekrarOnerildi = true;
-    g.ui?.tekrarGoster();
+    s.ui?.tekrarGoster();
   }
 }

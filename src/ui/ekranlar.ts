@@ -6,7 +6,16 @@ import { logoHtml as logo } from './art.ts';
 import { modalAc } from './menuler.ts';
 import { eventIcon, traw } from './ortak.ts';
 import type { UIDil } from './oyun-arayuz.ts';
-import type { UI } from './ui.ts';
+import type { MenuUI } from './menuler.ts';
+
+/** What the splash, consent, top bar, home and level list use of the UI. */
+export interface EkranUI extends MenuUI {
+  readonly screen: HTMLElement;
+  current: string | null;
+  _ekran(ad: string, m: Markup): HTMLElement;
+  _bakiye(): number;
+  topBar(geri?: boolean, baslik?: string): Markup;
+}
 
 /** The splash's markup; the game page carries the same in its own markup, painted before scripts. */
 export function splashHtml(dil: UIDil | null): Markup {
@@ -17,7 +26,7 @@ export function splashHtml(dil: UIDil | null): Markup {
     </div>`;
 }
 
-export function splash(ui: UI): void {
+export function splash(ui: EkranUI): void {
   // Already on screen from the page's markup: rebuilding it would restart its loading bar.
   if (ui.screen.className === 'splash' && ui.screen.querySelector('.acilis')) {
     ui.screen.hidden = false;
@@ -30,7 +39,7 @@ export function splash(ui: UI): void {
   );
 }
 
-export function riza(ui: UI): void {
+export function riza(ui: EkranUI): void {
   ui._ekran(
     'consent',
     html`<div class="riza">
@@ -50,7 +59,7 @@ export function riza(ui: UI): void {
 
 const HALKA = 106.8;
 
-export function ustCubuk(ui: UI, geri: boolean, baslik: string): Markup {
+export function ustCubuk(ui: EkranUI, geri: boolean, baslik: string): Markup {
   const g = ui.g;
   const pp = g.save?.data?.player_progress;
   let sol: Markup;
@@ -89,7 +98,7 @@ const NAV: readonly NavGirdisi[] = [
   { act: 'events', ikon: 'event', etiket: 'nav_etkinlik', ozellik: 'etkinlik' },
 ];
 
-export function anaEkran(ui: UI): void {
+export function anaEkran(ui: EkranUI): void {
   const g = ui.g;
   const pp = g.save?.data?.player_progress;
   const maxLevel = pp?.maxLevel ?? 1;
@@ -152,7 +161,7 @@ export function anaEkran(ui: UI): void {
   );
 }
 
-export function seviyeListesi(ui: UI): void {
+export function seviyeListesi(ui: EkranUI): void {
   const g = ui.g;
   const pp = g.save?.data?.player_progress;
   const maxLevel = pp?.maxLevel ?? 1;

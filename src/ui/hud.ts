@@ -4,10 +4,10 @@
 import type { SeviyeKaydi } from '../gameplay/levels.ts';
 import { DOKUNMA_ARACLARI, type Ada, type AracAdi, type World } from '../gameplay/world.ts';
 import { ADA_H, BULUT_Y } from '../render/alan.ts';
-import { html, yerlestir } from './html.ts';
+import { html, yerlestir, type Markup } from './html.ts';
 import { ICON, ARAC_ICON, DURUM_ICON, ikon, ikonAl } from './icons.ts';
 import { bonusMetni, traw } from './ortak.ts';
-import type { UI } from './ui.ts';
+import type { OyunArayuzu } from './oyun-arayuz.ts';
 
 /** One tool the HUD's selector offers: `hak` null for the line tools. */
 export interface HudArac {
@@ -51,6 +51,31 @@ export interface HudBaglari {
   dunya: World;
 }
 
+/** What the HUD keeps between its writes; the UI holds it, only this file changes it. */
+export class HudHali {
+  /** The change cache: the value last written per handle, emptied whenever the HUD is built. */
+  readonly cache = new Map<string, string | number | boolean>();
+  /** Elements of the HUD built last, found once by their handles. */
+  bag: HudBaglari | null = null;
+  /** The trace being shown. */
+  iz: IzKaydi | null = null;
+  /** The pending hide of the banner. */
+  bannerT: ReturnType<typeof setTimeout> | null = null;
+  /** The coach bubble, once made. */
+  koc: HTMLElement | null = null;
+}
+
+/** What the intro card, the HUD, banners, coach, traces and flying drops use of the UI. */
+export interface HudUI {
+  readonly g: OyunArayuzu;
+  readonly hud: HTMLElement;
+  readonly app: HTMLElement;
+  readonly hudHali: HudHali;
+  _ekran(ad: string, m: Markup): HTMLElement;
+  _bakiye(): number;
+  yeniGosterildi(el: Element): void;
+}
+
 // Cache keys of the tap tools' uses, built once rather than on every frame.
 const HAK_ANAHTARI: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(DOKUNMA_ARACLARI.map((t) => [t, 'h' + t])));
 
@@ -80,7 +105,7 @@ const suYaz = (su: number): string => String(Math.round(su * 10) / 10);
 
 // ---- level intro ----
 
-export function tanitim(ui: UI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
+export function tanitim(ui: HudUI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
   hudGizle(ui);
   const baslik = extra.title ?? traw(ui.g.dil, 'seviye_n', { n: L.id });
   let ipucu: string | null = null;
@@ -114,8 +139,8 @@ export function tanitim(ui: UI, L: SeviyeKaydi, extra: TanitimEki = {}): void {
 
 // ---- HUD ----
 
-export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviyeNo: string): void {
-  ui._hudCache.clear();
+export function hudKur(ui: HudUI, world: World, araclar: readonly HudArac[], seviyeNo: string): void {
+  ui.hudHali.cache.clear();
   ui.hud.classList.toggle('renk-koru', !!ui.g.save?.data?.settings?.renkKoru);
   const mx = world.murekkepMax;
   const y2 = ikiYildizSiniri(world);
@@ -176,7 +201,7 @@ export function hudKur(ui: UI, world: World, araclar: readonly HudArac[], seviye
     </div>`,
   );
   const h = (ad: string): HTMLElement | null => ui.hud.querySelector<HTMLElement>(`[data-h="${ad}"]`);
-  ui._hudBag = {
+  ui.hudHali.bag = {
     ink: h('ink'),
     inkn: h('inkn'),
     inkSatir: ui.hud.querySelector<HTMLElement>('.murekkep'),
@@ -200,10 +225,10 @@ function stilYaz(el: HTMLElement, ozellik: 'width' | 'insetInlineStart', deger: 
   if (el.style[ozellik] !== deger) el.style[ozellik] = deger;
 }
 
-export function hudGuncelle(ui: UI, w: World, secili: string): void {
-  const bag = ui._hudBag;
+export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
+  const bag = ui.hudHali.bag;
   if (!bag) return;
-  const c = ui._hudCache;
+  const c = ui.hudHali.cache;
 
   // Ink
   const kalan = Math.max(0, w.murekkep);
@@ -291,12 +316,12 @@ export function hudGuncelle(ui: UI, w: World, secili: string): void {
   }
 }
 
-export function hudGizle(ui: UI): void {
+export function hudGizle(ui: HudUI): void {
   ui.hud.hidden = true;
 }
 
 /** The one-tap retry of a run that drawing can no longer win; the next HUD starts without it. */
-export function tekrarGoster(ui: UI): void {
+export function tekrarGoster(ui: HudUI): void {
   const el = ui.hud.querySelector<HTMLElement>('[data-h="tekrar"]');
   if (!el) return;
   el.hidden = false;
@@ -309,7 +334,7 @@ export function tekrarGoster(ui: UI): void {
 
 const BANNER_TURU: readonly string[] = ['bilgi', 'iyi', 'kotu', 'uyari'];
 
-export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: number): void {
+export function banner(ui: HudUI, text: string, kind: string, icon: unknown, dur: number): void {
   const el = ui.hud.querySelector<HTMLElement>('[data-h="banner"]');
   if (!el) return;
   const tur = BANNER_TURU.includes(kind) ? kind : 'bilgi';
@@ -319,10 +344,10 @@ export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: n
   el.classList.remove('giris');
   void el.offsetWidth;
   el.classList.add('giris');
-  if (ui._bannerT !== null) clearTimeout(ui._bannerT);
+  if (ui.hudHali.bannerT !== null) clearTimeout(ui.hudHali.bannerT);
   const ms = Number.isFinite(dur) ? dur * 1000 : 2600;
-  ui._bannerT = setTimeout(() => {
-    ui._bannerT = null;
+  ui.hudHali.bannerT = setTimeout(() => {
+    ui.hudHali.bannerT = null;
     el.hidden = true;
     kocYerlestir(ui);
   }, ms);
@@ -331,14 +356,14 @@ export function banner(ui: UI, text: string, kind: string, icon: unknown, dur: n
 
 // ---- coach ----
 
-export function koc(ui: UI, text: string): void {
-  let el = ui._koc;
+export function koc(ui: HudUI, text: string): void {
+  let el = ui.hudHali.koc;
   if (!el) {
     el = document.createElement('div');
     el.id = 'koc';
     el.setAttribute('aria-live', 'polite');
     ui.app.appendChild(el);
-    ui._koc = el;
+    ui.hudHali.koc = el;
   }
   yerlestir(el, html`${text}`);
   el.classList.remove('goster');
@@ -356,8 +381,8 @@ export function koc(ui: UI, text: string): void {
  * default holds. Layout boxes, not transformed ones, so an entrance in progress does not shift
  * the place.
  */
-export function kocYerlestir(ui: UI): void {
-  const el = ui._koc;
+export function kocYerlestir(ui: HudUI): void {
+  const el = ui.hudHali.koc;
   if (!el || !el.classList.contains('goster')) return;
   const ust = ui.hud.hidden ? null : ui.hud.querySelector<HTMLElement>('.hud-ust');
   if (!ust) {
@@ -413,9 +438,9 @@ function kutu(el: HTMLElement): { top: number; bottom: number } {
 }
 
 /** The clouds, islands and trace of the play field as circles on screen, in the container's pixels. */
-function kocunSakinacaklari(ui: UI): Daire[] {
+function kocunSakinacaklari(ui: HudUI): Daire[] {
   const r = ui.g.renderer;
-  const w = ui._hudBag?.dunya;
+  const w = ui.hudHali.bag?.dunya;
   if (!r || typeof r.ekranNokta !== 'function' || !w) return [];
   const yansit = (x: number, z: number, y: number, yaricap: number): Daire | null => {
     const m = r.ekranNokta!(x, z, y);
@@ -428,7 +453,7 @@ function kocunSakinacaklari(ui: UI): Daire[] {
   // A sample world of the showcase may come without clouds.
   for (const b of Array.isArray(w.bulutlar) ? w.bulutlar : []) ekle(yansit(b.x, b.z, BULUT_Y, b.r * BULUT_GORUNUM));
   for (const a of Array.isArray(w.adalar) ? w.adalar : []) ekle(yansit(a.x, a.z, ADA_H, a.r * ADA_GORUNUM));
-  const iz = ui._iz?.noktalar ?? [];
+  const iz = ui.hudHali.iz?.noktalar ?? [];
   for (let i = 0; i < iz.length; i++) {
     const a = iz[i]!;
     const b = iz[i + 1];
@@ -451,15 +476,15 @@ function dikdortgenDaireyle(x: number, y: number, en: number, boy: number, d: Da
   return (d.x - yx) ** 2 + (d.y - yy) ** 2 < d.r * d.r;
 }
 
-export function kocGizle(ui: UI): void {
-  ui._koc?.classList.remove('goster');
+export function kocGizle(ui: HudUI): void {
+  ui.hudHali.koc?.classList.remove('goster');
 }
 
 // ---- traces ----
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-function izKatmani(ui: UI): HTMLElement {
+function izKatmani(ui: HudUI): HTMLElement {
   let el = ui.app.querySelector<HTMLElement>('#iz-katman');
   if (el) return el;
   el = document.createElement('div');
@@ -477,24 +502,24 @@ function izKatmani(ui: UI): HTMLElement {
   return el;
 }
 
-export function izGoster(ui: UI, noktalar: readonly IzNoktasi[], tur: string): void {
+export function izGoster(ui: HudUI, noktalar: readonly IzNoktasi[], tur: string): void {
   const el = izKatmani(ui);
   el.className = 'goster ' + (tur === 'ipucu' ? 'ipucu' : 'el');
-  ui._iz = { noktalar: noktalar.slice(), el, son: '' };
+  ui.hudHali.iz = { noktalar: noktalar.slice(), el, son: '' };
   izKare(ui);
   // A trace shown after the coach text: the bubble keeps clear of it too.
   kocYerlestir(ui);
 }
 
-export function izGizle(ui: UI): void {
-  const iz = ui._iz;
+export function izGizle(ui: HudUI): void {
+  const iz = ui.hudHali.iz;
   const el = iz?.el ?? ui.app.querySelector<HTMLElement>('#iz-katman');
   el?.classList.remove('goster');
-  ui._iz = null;
+  ui.hudHali.iz = null;
 }
 
-export function izKare(ui: UI): void {
-  const iz = ui._iz;
+export function izKare(ui: HudUI): void {
+  const iz = ui.hudHali.iz;
   const r = ui.g.renderer;
   if (!iz || !r || typeof r.ekranNokta !== 'function') return;
   const parcalar: string[] = [];
@@ -515,7 +540,7 @@ export function izKare(ui: UI): void {
 
 // ---- flying drops ----
 
-export function ucanDamla(ui: UI, x: number, z: number, n: number): void {
+export function ucanDamla(ui: HudUI, x: number, z: number, n: number): void {
   const r = ui.g.renderer;
   let p = r && typeof r.ekranNokta === 'function' ? r.ekranNokta(x, z) : null;
   if (!p || !Number.isFinite(p.x) || !Number.isFinite(p.y)) {

@@ -5,8 +5,13 @@ import { ICON, ARAC_ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { traw } from './ortak.ts';
 import { DOKUNMA_ARACLARI } from '../gameplay/world.ts';
 import { KALITE_SECIMLERI } from '../core/kalite-adlari.ts';
-import type { UIDil } from './oyun-arayuz.ts';
-import type { UI } from './ui.ts';
+import type { OyunArayuzu, UIDil } from './oyun-arayuz.ts';
+
+/** What the pause, help, settings and debug modals use of the UI. */
+export interface MenuUI {
+  readonly g: OyunArayuzu;
+  openModal(icerik: Markup, cls?: string): HTMLElement;
+}
 
 let sayac = 0;
 
@@ -14,7 +19,7 @@ let sayac = 0;
  * Opens a modal and names its dialog after the first heading inside, so assistive technology
  * announces which dialog opened.
  */
-export function modalAc(ui: UI, icerik: Markup, cls: string): HTMLElement {
+export function modalAc(ui: MenuUI, icerik: Markup, cls: string): HTMLElement {
   const el = ui.openModal(icerik, cls);
   const kutu = el.querySelector('[role="dialog"]');
   const baslik = el.querySelector('h2');
@@ -34,7 +39,7 @@ function ust(dil: UIDil | null, baslik: Markup | string): Markup {
 
 // ---- pause ----
 
-export function mola(ui: UI): void {
+export function mola(ui: MenuUI): void {
   modalAc(
     ui,
     html`<h2 class="mola-baslik serif">${traw(ui.g.dil, 'duraklatildi')}</h2>
@@ -62,7 +67,7 @@ const YARDIM: readonly (readonly [Markup, string])[] = [
   [ICON.star!, 'yardim_yildiz'],
 ];
 
-export function yardim(ui: UI): void {
+export function yardim(ui: MenuUI): void {
   const acik = new Set<string>(ui.g.meta?.araclar() ?? []);
   const araclar = DOKUNMA_ARACLARI.filter((a) => acik.has(a));
   const satir = (ik: Markup | null, metin: Markup | string) =>
@@ -84,7 +89,7 @@ export function yardim(ui: UI): void {
 
 const yuzde = (v: unknown): number => Math.round(Math.max(0, Math.min(1, typeof v === 'number' && Number.isFinite(v) ? v : 0)) * 100);
 
-export function ayarlar(ui: UI): void {
+export function ayarlar(ui: MenuUI): void {
   const g = ui.g;
   const s = g.save.data?.settings;
   const dil = g.dil && typeof g.dil.t === 'function' ? g.dil : null;
@@ -173,7 +178,7 @@ function kirilabilir(metin: string): Markup {
   return html`${parcalar.map((p, i) => (i === 0 ? html`${p}` : html`,<wbr>${p}`))}`;
 }
 
-export function debugMenusu(ui: UI): void {
+export function debugMenusu(ui: MenuUI): void {
   const g = ui.g;
   if (!g.debug) return;
   const olaylar = (g.analytics?.ring.items ?? []).slice(-25).reverse();

@@ -9,7 +9,14 @@ import { BIYOMLAR } from '../meta/cekirdek.ts';
 import type { LiveEvent, RewardRow } from '../services/remoteconfig.ts';
 import { eventIcon, sayiAnahtari, traw } from './ortak.ts';
 import type { UIDil } from './oyun-arayuz.ts';
-import type { UI } from './ui.ts';
+import type { EkranUI } from './ekranlar.ts';
+
+/** What the meta pages use of the UI. */
+export interface SayfaUI extends EkranUI {
+  sonrakiKapanista(f: () => void): void;
+  _kartSira(id: string): number;
+  showAlbum(): void;
+}
 import { modalAc } from './menuler.ts';
 
 const sahip = (o: object | null | undefined, k: string): boolean => !!o && Object.prototype.hasOwnProperty.call(o, k);
@@ -21,7 +28,7 @@ function dilKodu(d: UIDil | null): string {
 }
 
 /** A page: the top bar with a back button and a title, then the scrolling column. */
-function sayfa(ui: UI, ad: string, baslik: string, icerik: Markup): void {
+function sayfa(ui: SayfaUI, ad: string, baslik: string, icerik: Markup): void {
   ui._ekran(ad, html`<div class="sayfa">${ui.topBar(true, baslik)}<div class="sayfa-icerik">${icerik}</div></div>`);
 }
 
@@ -33,7 +40,7 @@ function cubuk(oran: number): Markup {
 
 // ---- restoration ----
 
-export function restorasyon(ui: UI): void {
+export function restorasyon(ui: SayfaUI): void {
   const g = ui.g;
   const m = g.meta;
   const adimlar = m?.restorasyonAdimlari() ?? [];
@@ -101,11 +108,11 @@ export function restorasyon(ui: UI): void {
 
 // ---- album and card ----
 
-function biyomListesi(ui: UI): Record<string, { acilis: number; kartlar: string[] }> {
+function biyomListesi(ui: SayfaUI): Record<string, { acilis: number; kartlar: string[] }> {
   return ui.g.config?.koleksiyon?.biyomlar ?? {};
 }
 
-function kartBiyomu(ui: UI, id: string): string {
+function kartBiyomu(ui: SayfaUI, id: string): string {
   const liste = biyomListesi(ui);
   for (const b of BIYOMLAR) {
     if (!sahip(liste, b)) continue;
@@ -115,7 +122,7 @@ function kartBiyomu(ui: UI, id: string): string {
   return 'kiyi';
 }
 
-export function album(ui: UI): void {
+export function album(ui: SayfaUI): void {
   const g = ui.g;
   const m = g.meta;
   const ilerleme = m?.koleksiyonIlerleme() ?? { var: 0, toplam: 0 };
@@ -154,7 +161,7 @@ export function album(ui: UI): void {
   sayfa(ui, 'album', traw(ui.g.dil, 'nav_album'), html`${ozet}${bolumler}`);
 }
 
-export function kartGoster(ui: UI, id: string): void {
+export function kartGoster(ui: SayfaUI, id: string): void {
   const g = ui.g;
   const biyom = kartBiyomu(ui, id);
   const sira = ui._kartSira(id);
@@ -170,7 +177,7 @@ export function kartGoster(ui: UI, id: string): void {
     </div>`,
     'kucuk',
   );
-  if (ui.current === 'album') ui._afterModal = () => ui.showAlbum();
+  if (ui.current === 'album') ui.sonrakiKapanista(() => ui.showAlbum());
 }
 
 // ---- tasks ----
@@ -203,7 +210,7 @@ function hedefSatiri(dil: UIDil | null, s: Satir): Markup {
   </div>`;
 }
 
-export function gorevler(ui: UI): void {
+export function gorevler(ui: SayfaUI): void {
   const g = ui.g;
   const ds = g.meta?.gunlukHazirla();
   const haftalik = g.config?.tasks?.weekly;
@@ -251,7 +258,7 @@ export function gorevler(ui: UI): void {
 
 // ---- shop ----
 
-export function magaza(ui: UI): void {
+export function magaza(ui: SayfaUI): void {
   const m = ui.g.meta;
   const acik = m?.acik('ada') ?? false;
   const sev = m?.acilisSeviyesi('ada') ?? '';
@@ -292,7 +299,7 @@ function birimIkonu(ev: LiveEvent): Markup | null {
   return ICON.star!;
 }
 
-export function etkinlikler(ui: UI): void {
+export function etkinlikler(ui: SayfaUI): void {
   const lo = ui.g.liveops;
   const liste = lo?.active() ?? [];
   const kartlar = liste.map((ev) => {

@@ -10,7 +10,13 @@ import { ICON, DURUM_ICON, ikonAl } from './icons.ts';
 import { hudGizle, izGizle, kocGizle, ikiYildizGosterim } from './hud.ts';
 import { bonusMetni, traw } from './ortak.ts';
 import type { UIDil } from './oyun-arayuz.ts';
-import type { UI } from './ui.ts';
+import type { HudUI } from './hud.ts';
+
+/** What the result screens use of the UI. */
+export interface SonucUI extends HudUI {
+  _kartSira(id: string): number;
+  countUp(el: Element, from: number, to: number, ms: number, prefix?: string): void;
+}
 
 export type OyunModu = 'campaign' | 'daily' | 'score';
 
@@ -64,7 +70,7 @@ function teklifYazisi(metin: string): Markup {
   return html`<span class="teklif-yazi"><span class="bitisik">${ICON.ad}${m ? m[1] : metin}</span>${m ? m[2] : ''}</span>`;
 }
 
-export function sonucGoster(ui: UI, r: SonucKaydi): void {
+export function sonucGoster(ui: SonucUI, r: SonucKaydi): void {
   hudGizle(ui);
   kocGizle(ui);
   izGizle(ui);
@@ -72,7 +78,7 @@ export function sonucGoster(ui: UI, r: SonucKaydi): void {
   else kayip(ui, r);
 }
 
-function kazanc(ui: UI, r: SonucKaydi): void {
+function kazanc(ui: SonucUI, r: SonucKaydi): void {
   const L = r.level ?? ({ id: '', adalar: [] } as SeviyeKaydi);
   const sum = r.sum ?? {};
   const odul = r.reward ?? null;
@@ -181,7 +187,7 @@ function dahaVarIzle(kart: HTMLElement): void {
 
 const NEDEN_YAZILI: readonly string[] = ['sel', 'kurak', 'sure'];
 
-function kayip(ui: UI, r: SonucKaydi): void {
+function kayip(ui: SonucUI, r: SonucKaydi): void {
   const L = r.level ?? ({ id: '', adalar: [] } as SeviyeKaydi);
   const neden = String(r.sum?.neden || 'kurak');
   const adaAd = r.adaAd || traw(ui.g.dil, 'bir_ada');

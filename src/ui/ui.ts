@@ -14,7 +14,7 @@ import * as sayfalar from './sayfalar.ts';
 import * as menuler from './menuler.ts';
 import { Bekleme } from './bekleme.ts';
 import { iceOdakla, tabSar } from './odak.ts';
-import type { HudArac, IzNoktasi, IzKaydi, HudBaglari, TanitimEki } from './hud.ts';
+import type { HudArac, IzNoktasi, TanitimEki } from './hud.ts';
 import type { SonucKaydi } from './sonuc.ts';
 
 export { esc, cssEsc, html, Markup, bonusMetni, eventIcon, t, traw };
@@ -42,13 +42,9 @@ export class UI {
   modalStack: HTMLElement[] = [];
   _afterModal: (() => void) | null = null;
   _confirmFn: (() => void) | null = null;
-  _hudCache = new Map<string, string | number | boolean>();
-  _iz: IzKaydi | null = null;
+  /** The HUD's cache, handles, trace, banner timer and coach bubble, kept by the HUD's module. */
+  readonly hudHali = new hudlar.HudHali();
   _toastT: ReturnType<typeof setTimeout> | null = null;
-  _bannerT: ReturnType<typeof setTimeout> | null = null;
-  /** Elements of the HUD built last, found once by their handles. */
-  _hudBag: HudBaglari | null = null;
-  _koc: HTMLElement | null = null;
   /** The UI's clock: count-ups and the wait of a control just shown run on it. */
   simdi: () => number = () => performance.now();
   /** Layers and controls just shown, which ignore presses for a moment. */
@@ -271,6 +267,11 @@ export class UI {
     if (kutu) iceOdakla(kutu);
     requestAnimationFrame(() => el.classList.add('acik'));
     return el;
+  }
+
+  /** Runs `f` once, after the next modal closes (a closing of every modal drops it). */
+  sonrakiKapanista(f: () => void): void {
+    this._afterModal = f;
   }
 
   closeModal(): void {

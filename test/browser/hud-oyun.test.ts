@@ -95,7 +95,7 @@ describe('the HUD and the coach in play', () => {
       const g = (window as unknown as { __game: any; __tekrar?: number[] }).__game;
       const el = document.querySelector<HTMLElement>('[data-h="tekrar"]')!;
       new MutationObserver(() => {
-        if (!el.hidden) (window as unknown as { __tekrar?: number[] }).__tekrar ??= [g.world.sure, g._kosu.tukenme];
+        if (!el.hidden) (window as unknown as { __tekrar?: number[] }).__tekrar ??= [g.world.sure, g.kosu.tukenme];
       }).observe(el, { attributes: true, attributeFilter: ['hidden'] });
     });
     // Level 1's cloud sits at (4.5, 3): strokes along the bottom of the field never reach it.

@@ -46,7 +46,7 @@ describe('settings', () => {
       (k) => {
         expect(k.g.kaliteAdi).toBe('orta');
         expect(k.cizim.at(-1)).toBe('kalite orta');
-        expect(k.g._ornekYapildi).toBe(true);
+        expect(k.g.dongu.ornekYapildi).toBe(true);
       },
     ],
   ])('%s = %j is stored, takes effect, is recorded as %j and saved once 800 ms later', async (key, value, kayit, etki) => {
@@ -132,7 +132,7 @@ describe('settings', () => {
 
     g.setSetting('quality', 'auto');
     expect(g.kaliteAdi).toBe('yuksek');
-    expect(g._ornekYapildi).toBe(false);
+    expect(g.dongu.ornekYapildi).toBe(false);
     g.restart();
     kareler(k, 160, 30);
     expect(g.kaliteAdi).toBe('orta');
@@ -407,7 +407,7 @@ describe('progress reset', () => {
     expect(k.ses.log.filter((s) => s.startsWith('volumes')).at(-1)).toBe('volumes 0.6 0.8');
     expect(k.titresim.enabled).toBe(true);
     expect(g.kaliteAdi).toBe('yuksek');
-    expect(g._ornekYapildi).toBe(false);
+    expect(g.dongu.ornekYapildi).toBe(false);
     expect(k.hud.classList.contains('renk-koru')).toBe(false);
     expect(dil.kod).toBe('en');
 

@@ -86,7 +86,7 @@ describe('win', () => {
     await k.saat.ilerlet(1300);
     const r = son(k, 'showResult')!.arg[0] as KazancKaydi;
     expect(r.offerX2).toBe(false);
-    const kazanRun = k.g._sonucRunId!;
+    const kazanRun = k.g.sonSonuc.runId!;
     const once = k.g.save.data!.economy.damla;
     await k.g.rewardedDouble();
     expect(k.g.save.data!.economy.damla).toBe(once + r.reward!.damla);
@@ -141,7 +141,7 @@ describe('win', () => {
     expect(k.uiAdlari()).not.toContain('showResult');
     await k.saat.ilerlet(1000);
     expect(k.ui.filter((c) => c.ad === 'showResult')).toHaveLength(1);
-    expect(k.g._sonucRunId).toBe(k.g.runId);
+    expect(k.g.sonSonuc.runId).toBe(k.g.runId);
   });
 });
 

@@ -79,7 +79,7 @@ describe('debug mode off', () => {
     expect(await k.depo.get(ANAHTAR.main)).toBe(main);
     expect(k.g.gunKaydir).toBe(0);
     expect(k.reklam.mock).toBeNull();
-    expect(k.g._fpsEl).toBeNull();
+    expect(k.g.dongu.fpsEl).toBeNull();
     expect(k.uzak).not.toContain('yenile');
   });
 });
@@ -198,14 +198,14 @@ describe('debug actions', () => {
     k.g.debugAction('fps');
     const el = belge.body.lastElementChild as HTMLElement;
     expect(el.className).toBe('fps');
-    expect(k.g._fpsEl).toBe(el);
+    expect(k.g.dongu.fpsEl).toBe(el);
     kareler(k, 30, 1000 / 30);
     // Smoothed from 60 towards 30 over 30 frames.
     const beklenen = Math.round(60 * 0.95 ** 30 + 30 * (1 - 0.95 ** 30));
     expect(el.textContent).toBe(`${beklenen} fps · orta`);
     k.g.debugAction('fps');
     expect(el.isConnected).toBe(false);
-    expect(k.g._fpsEl).toBeNull();
+    expect(k.g.dongu.fpsEl).toBeNull();
   });
 
   it('a forced quality keeps its level: slow frames bring no step-down', async () => {

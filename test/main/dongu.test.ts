@@ -25,7 +25,7 @@ describe('frame loop', () => {
     k.kare(10_000);
     k.kare(10_400);
     expect(k.adimlar()).toBe(8);
-    expect(k.g._birikim).toBe(0);
+    expect(k.g.dongu.adimBorcu).toBe(0);
     // The next normal frame steps once: nothing of the dropped backlog comes back.
     k.kare(10_400 + 1000 / 60 + 0.01);
     expect(k.adimlar()).toBe(9);
@@ -146,7 +146,7 @@ describe('frame loop', () => {
     expect(k.g.kaliteAdi).toBe('dusuk');
     k.g.setSetting('quality', 'auto');
     expect(k.g.kaliteAdi).toBe('yuksek');
-    expect(k.g._ornekYapildi).toBe(false);
+    expect(k.g.dongu.ornekYapildi).toBe(false);
   });
 
   it('a renderer that throws every frame logs one console error and the loop goes on', async () => {

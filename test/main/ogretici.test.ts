@@ -56,7 +56,7 @@ describe('level 1: the guided first line', () => {
       ['izGoster', noktalar, 'el'],
       ['coach', 'Draw from behind the cloud towards the island'],
     ]);
-    expect(g._ogretici).toMatchObject({ step: 'ruzgar', phase: 1 });
+    expect(g.kosu!.ogretici).toMatchObject({ step: 'ruzgar', phase: 1 });
 
     // A tap draws nothing but still counts as the first line.
     let i = k.ui.length;
@@ -73,13 +73,13 @@ describe('level 1: the guided first line', () => {
     i = k.ui.length;
     w.olay.emit('dengelendi', { ada: w.adalar[0]! });
     expect(ogreticiCagrilari(k, i)).toEqual([['izGizle'], ['coach', 'The island is blooming!']]);
-    expect(g._ogretici).toMatchObject({ phase: 3, t: 0 });
+    expect(g.kosu!.ogretici).toMatchObject({ phase: 3, t: 0 });
     i = k.ui.length;
     kareler(k, 170);
     expect(ogreticiCagrilari(k, i)).toEqual([]);
     kareler(k, 15);
     expect(ogreticiCagrilari(k, i)).toEqual([['hideCoach']]);
-    expect(g._ogretici!.phase).toBe(4);
+    expect(g.kosu!.ogretici!.phase).toBe(4);
     // Done: later greenings and lines show nothing more.
     w.olay.emit('dengelendi', { ada: w.adalar[0]! });
     dokun(k, 4.5, 3);
@@ -93,7 +93,7 @@ describe('level 1: the guided first line', () => {
     const w = g.world!;
     let i = k.ui.length;
     w.olay.emit('dengelendi', { ada: w.adalar[0]! });
-    expect(g._ogretici!.phase).toBe(3);
+    expect(g.kosu!.ogretici!.phase).toBe(3);
     expect(ogreticiCagrilari(k, i)).toEqual([['izGizle'], ['coach', 'The island is blooming!']]);
     // The hand's wait is over, but phase 3 never shows it.
     kareler(k, 40);
@@ -103,7 +103,7 @@ describe('level 1: the guided first line', () => {
     const zaman = g.save.data!.player_progress.tutorialsSeen.ruzgar;
     k.saat.gercek += 60_000;
     g.restart();
-    expect(g._ogretici).toEqual({ step: 'ruzgar', phase: 0, t: 0, koc: null });
+    expect(g.kosu!.ogretici).toEqual({ step: 'ruzgar', phase: 0, t: 0, koc: null });
     i = k.ui.length;
     kareler(k, 31);
     expect(ogreticiCagrilari(k, i).map((c) => c[0])).toEqual(['izGoster', 'coach']);
@@ -153,8 +153,8 @@ describe('level 2 and the other steps', () => {
     expect(ogreticiCagrilari(k, i)).toEqual([]);
     // Frame by frame, so the timer's start is the frame the text came in.
     for (let n = 0; n < 10 && ogreticiCagrilari(k, i).length === 0; n++) kareler(k, 1);
-    expect(g._ogretici!.t).toBeGreaterThan(0.6);
-    expect(g._ogretici!.t).toBeLessThan(0.6 + 1.5 / 60);
+    expect(g.kosu!.ogretici!.t).toBeGreaterThan(0.6);
+    expect(g.kosu!.ogretici!.t).toBeLessThan(0.6 + 1.5 / 60);
     expect(ogreticiCagrilari(k, i)).toEqual([['coach', 'A cloud rains when it is over an island.']]);
     await k.saat.ilerlet(5199);
     expect(ogreticiCagrilari(k, i)).toHaveLength(1);
@@ -178,7 +178,7 @@ describe('level 2 and the other steps', () => {
     i = k.ui.length;
     w.olay.emit('dengelendi', { ada: w.adalar[0]! });
     dokun(k, 4.5, 3);
-    expect(g._ogretici!.phase).toBe(1);
+    expect(g.kosu!.ogretici!.phase).toBe(1);
     expect(ogreticiCagrilari(k, i)).toEqual([]);
     expect(g.save.data!.player_progress.tutorialsSeen).not.toHaveProperty('ilk_cizgi');
   });
@@ -193,7 +193,7 @@ describe('level 2 and the other steps', () => {
     const i = k.ui.length;
     await k.saat.ilerlet(6000);
     expect(ogreticiCagrilari(k, i)).toEqual([]);
-    expect(k.g._ogretici).toBeNull();
+    expect(k.g.kosu).toBeNull();
   });
 
   it.each([
@@ -210,7 +210,7 @@ describe('level 2 and the other steps', () => {
     kareler(k, 400);
     expect(ogreticiCagrilari(k, i)).toEqual([]);
     k.g.restart();
-    expect(k.g._ogretici).toMatchObject({ step });
+    expect(k.g.kosu!.ogretici).toMatchObject({ step });
     expect(olaylar(k, undefined, bas)).toEqual([['tutorial_step', { step }]]);
   });
 
@@ -224,7 +224,7 @@ describe('level 2 and the other steps', () => {
     k.g.beginPlay();
     expect(k.g.mode).toBe('score');
     expect(k.g.state).toBe('playing');
-    expect(k.g._ogretici).toBeNull();
+    expect(k.g.kosu!.ogretici).toBeNull();
     expect(k.g.level!.ogretici).toBe('kesme');
     expect(olaylar(k, undefined, bas)).toEqual([]);
     expect(k.g.save.data!.player_progress.tutorialsSeen).toEqual(gorulen);

@@ -456,7 +456,7 @@ describe('traces', () => {
     renderer();
     ui.izGoster([{ x: 1, z: 1 }, { x: 2, z: 2 }]);
     const d = bul('.iz-yol').getAttribute('d');
-    ui._iz!.noktalar = [{ x: 1, z: 1 }, { x: 999, z: 1 }];
+    ui.hudHali.iz!.noktalar = [{ x: 1, z: 1 }, { x: 999, z: 1 }];
     ui.izKare();
     expect(bul('.iz-yol').getAttribute('d')).toBe(d);
   });
@@ -465,7 +465,7 @@ describe('traces', () => {
     ui.izGoster([{ x: 1, z: 1 }, { x: 2, z: 2 }], 'el');
     expect(bul('.iz-yol').getAttribute('d')).toBeNull();
     ui.izGizle();
-    expect(ui._iz).toBeNull();
+    expect(ui.hudHali.iz).toBeNull();
     expect(bul('#iz-katman').classList.contains('goster')).toBe(false);
   });
 });

@@ -49,7 +49,7 @@ describe('win screen', () => {
     expect(ui.current).toBe('result');
     expect(ui.hud.hidden).toBe(true);
     expect(bul('#koc').classList.contains('goster')).toBe(false);
-    expect(ui._iz).toBeNull();
+    expect(ui.hudHali.iz).toBeNull();
     expect(bul('.ust-satir', ui.screen).textContent).toBe('Seviye 12');
     expect(bul('.baslik', ui.screen).textContent).toBe(dil.t('kazandin_baslik'));
     expect(ui.screen.querySelectorAll('.yildiz.dolu')).toHaveLength(3);

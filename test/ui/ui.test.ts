@@ -225,7 +225,7 @@ describe('modals', () => {
     expect(b.classList.contains('kucuk')).toBe(true);
     expect(bul('.kutu', b).getAttribute('role')).toBe('dialog');
     const f = vi.fn();
-    ui._afterModal = f;
+    ui.sonrakiKapanista(f);
     ui.closeModal();
     expect(f).toHaveBeenCalledOnce();
     expect(ui.modal.hidden).toBe(false);
@@ -239,7 +239,7 @@ describe('modals', () => {
     ui.openModal(html`<p>a</p>`);
     ui.openModal(html`<p>b</p>`);
     const f = vi.fn();
-    ui._afterModal = f;
+    ui.sonrakiKapanista(f);
     ui.closeAllModals();
     expect(ui.modalStack).toEqual([]);
     expect(ui.modal.hidden).toBe(true);
