@@ -1,10 +1,12 @@
 // Bytes allocated per frame on the built game page in steady play with wind strokes on screen:
 // level 18 at 390×844, device pixel ratio 1, software WebGL, the autoplayer's recorded moves
 // replayed through the engine's drawing calls at their engine times, a sampling heap profile (a
-// small interval, collected objects included) through a second play, from a frame well into it to its end (the first warms the page's code up). Three
-// fresh pages per quality; the median, and the functions of the game's code that allocate most,
-// named by the build's source maps (a built-in the game calls counts to its caller).
+// small interval, collected objects included) through one play after a few that warm the page's
+// code up, from a frame well into it to its end. Three fresh pages; the median, and the functions
+// of the game's code that allocate most, named by the build's source maps (a built-in the game
+// calls counts to its caller).
 import { existsSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { CDPSession } from 'playwright-core';
@@ -15,10 +17,14 @@ import { yapiIle } from './ortak/yapi.ts';
 
 const SEVIYE = 18;
 const ISINMA_KARE = 30;
+// Code run once a frame reaches the browser's optimising tiers only after many frames, and until
+// then every number it works out is boxed: steady play is measured after a few plays.
+const ISINMA_OYUN = 3;
 const AZAMI_KARE = 600;
 const ORNEK_ARALIK = 128;
 const TEKRAR = 3;
-const KALITELER = ['dusuk', 'orta', 'yuksek'] as const;
+// the level this machine's automatic check settles on
+const KALITELER = ['orta'] as const;
 // The replay's pen: a point every 0.2 units, one every two engine steps, as the autoplayer draws.
 const KALEM_ADIM = 0.2;
 const KALEM_ARA = 2 / 60;
@@ -74,7 +80,14 @@ export interface Olcum {
   profil: Dugum;
 }
 
-export async function birOlcum(tarayici: Browser, taban: string, kalite: string, plan: KalemOlayi[], haritalar: Haritalar): Promise<Olcum> {
+export async function birOlcum(
+  tarayici: Browser,
+  taban: string,
+  kalite: string,
+  plan: KalemOlayi[],
+  haritalar: Haritalar,
+  isinmaOyun = ISINMA_OYUN,
+): Promise<Olcum> {
   const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   // the bench's own page code is compiled keeping function names, through this helper
   await baglam.addInitScript('window.__name = (f) => f;');
@@ -84,7 +97,7 @@ export async function birOlcum(tarayici: Browser, taban: string, kalite: string,
     await sayfa.goto(taban + 'index.html');
     await sayfa.waitForFunction(() => (window as any).__game?.state === 'consent', null, { timeout: 60_000 });
     await sayfa.evaluate(
-      async ({ id, kalite, plan, isinma, azami }) => {
+      async ({ id, kalite, plan, isinma, azami, isinmaOyun }) => {
         const g = (window as any).__game;
         await g.consentAccepted();
         await g.rendererHazir;
@@ -94,6 +107,7 @@ export async function birOlcum(tarayici: Browser, taban: string, kalite: string,
         g.renderer.kaliteAyarla(kalite);
         const o = {
           tur: 0,
+          yeniden: false,
           turKare: 0,
           olculen: 0,
           cizgili: 0,
@@ -133,17 +147,21 @@ export async function birOlcum(tarayici: Browser, taban: string, kalite: string,
             o.i++;
           }
         };
-        // The first play warms the page's code up; the second, from its frame `isinma`, is measured.
+        // The first plays warm the page's code up; the next, from its frame `isinma`, is measured.
         const asil = g._kare;
         g._kare = (t: number) => {
           const oynuyor = g.world === w && g.state === 'playing';
           if (oynuyor) kalem();
           asil(t);
           o.turKare++;
-          if (o.tur === 0) {
-            if (!oynuyor) {
-              o.tur = 1;
-              setTimeout(oyna, 0);
+          if (o.tur < isinmaOyun) {
+            if (!oynuyor && !o.yeniden) {
+              o.yeniden = true;
+              setTimeout(() => {
+                o.tur++;
+                o.yeniden = false;
+                oyna();
+              }, 0);
             }
             return;
           }
@@ -161,7 +179,7 @@ export async function birOlcum(tarayici: Browser, taban: string, kalite: string,
           }
         };
       },
-      { id: SEVIYE, kalite, plan, isinma: ISINMA_KARE, azami: AZAMI_KARE },
+      { id: SEVIYE, kalite, plan, isinma: ISINMA_KARE, azami: AZAMI_KARE, isinmaOyun },
     );
     // the warm-up's frames first, without the profile
     await sayfa.evaluate(
@@ -237,7 +255,7 @@ export async function bench(): Promise<void> {
     async (tarayici, taban) => {
       console.log(
         `bellek: level ${SEVIYE}, the autoplayer's ${plan.filter((e) => e.tip === 'bas').length} moves replayed, 390×844, device pixel ratio 1, software WebGL; ` +
-          `after a first play to warm up, heap sampled every ${ORNEK_ARALIK} B on average through the second from its frame ${ISINMA_KARE} to its end (at most ${AZAMI_KARE} frames)`,
+          `after ${ISINMA_OYUN} plays to warm up, heap sampled every ${ORNEK_ARALIK} B on average through the next from its frame ${ISINMA_KARE} to its end (at most ${AZAMI_KARE} frames)`,
       );
       for (const kalite of KALITELER) {
         const olcumler: Olcum[] = [];
@@ -250,7 +268,16 @@ export async function bench(): Promise<void> {
             `(${olcumler.map((x) => `${x.kare} frames, ${((100 * x.cizgili) / x.kare).toFixed(0)} % with strokes`).join('; ')}); ` +
             `outside it (the browser, the replay) ${olcumler.map((x) => (x.disarida / x.kare).toFixed(0)).join(', ')} B`,
         );
-        const enCok = [...o.islev].sort((a, b) => b[1] - a[1]).slice(0, 10);
+        // by where the code lives: the engine, the view, the shell, the HUD, the shared scripts, three
+        const alan = new Map<string, number>();
+        for (const [ad, b] of o.islev) {
+          const yer = / ((?:src\/[^/]+)|three|ortak)\//.exec(ad)?.[1] ?? 'other';
+          alan.set(yer, (alan.get(yer) ?? 0) + b);
+        }
+        console.log(
+          `    by area (median run): ${[...alan].sort((a, b) => b[1] - a[1]).map(([y, b]) => `${y} ${(b / o.kare).toFixed(0)} B`).join(', ')}; load average ${loadavg()[0]!.toFixed(0)}`,
+        );
+        const enCok = [...o.islev].sort((a, b) => b[1] - a[1]).slice(0, 15);
         for (const [ad, b] of enCok) console.log(`      ${(b / o.kare).toFixed(0).padStart(5)} B  ${ad}`);
       }
     },

@@ -188,11 +188,31 @@ export class Parcacik extends PulKatmani {
     const i = this.sira;
     const renk = p.renk ?? BEYAZ;
     const b0 = p.b0 ?? 0.1;
-    this.aP0.setXYZW(i, p.x, p.y, p.z, ortakU.uZaman.value + (p.gecikme ?? 0));
-    this.aV.setXYZW(i, p.vx ?? 0, p.vy ?? 0, p.vz ?? 0, p.omur || 1);
-    this.aRenk.setXYZW(i, renk.r, renk.g, renk.b, p.a ?? 1);
-    this.aB.setXYZW(i, b0, p.b1 ?? b0, p.ikon ?? 0, p.g ?? 0);
-    this.aR.setXYZ(i, p.rot ?? 0, p.rotHiz ?? 0, p.katki ?? 0);
+    // Written into the arrays here: numbers handed to a call the optimiser does not inline are boxed.
+    const p0 = this.aP0.array as Float32Array;
+    const v = this.aV.array as Float32Array;
+    const c = this.aRenk.array as Float32Array;
+    const b = this.aB.array as Float32Array;
+    const r = this.aR.array as Float32Array;
+    p0[4 * i] = p.x;
+    p0[4 * i + 1] = p.y;
+    p0[4 * i + 2] = p.z;
+    p0[4 * i + 3] = ortakU.uZaman.value + (p.gecikme ?? 0);
+    v[4 * i] = p.vx ?? 0;
+    v[4 * i + 1] = p.vy ?? 0;
+    v[4 * i + 2] = p.vz ?? 0;
+    v[4 * i + 3] = p.omur || 1;
+    c[4 * i] = renk.r;
+    c[4 * i + 1] = renk.g;
+    c[4 * i + 2] = renk.b;
+    c[4 * i + 3] = p.a ?? 1;
+    b[4 * i] = b0;
+    b[4 * i + 1] = p.b1 ?? b0;
+    b[4 * i + 2] = p.ikon ?? 0;
+    b[4 * i + 3] = p.g ?? 0;
+    r[3 * i] = p.rot ?? 0;
+    r[3 * i + 1] = p.rotHiz ?? 0;
+    r[3 * i + 2] = p.katki ?? 0;
     this.sira = (i + 1) % this.kapasite;
     this.kirli = true;
   }
