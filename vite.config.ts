@@ -33,6 +33,7 @@ export default defineConfig({
     assetsDir: 'kod',
     chunkSizeWarningLimit: 1024,
     target: 'es2022',
+    minify: 'esbuild',
     rollupOptions: {
       input: {
         index: resolve(kok, 'public/index.html'),

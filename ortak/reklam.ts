@@ -112,11 +112,25 @@ declare var Reklam: ReklamCekirdegi;
     }
   }
 
+  // The HUD asks whether a rewarded ad is there every frame: today's key is made again only once
+  // the clock leaves the day it was made for, and an unchanged stored record is not parsed again.
+  let gunKey = '';
+  let gunBas = 0;
+  let gunSon = -1;
   function bugun(): string {
-    const d = new Date();
+    const simdi = Date.now();
+    if (simdi >= gunBas && simdi < gunSon) return gunKey;
+    const d = new Date(simdi);
     const iki = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
+    gunKey = `${d.getFullYear()}-${iki(d.getMonth() + 1)}-${iki(d.getDate())}`;
+    gunBas = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    gunSon = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    return gunKey;
   }
+
+  let sonHam: string | null = null;
+  let sonKayit: { gun: string; odullu: number } | null = null;
+  let bosKayit = { gun: '', odullu: 0 };
 
   /** Today's record; an earlier day's or an unreadable one starts today over at 0. */
   function gunOku(): { gun: string; odullu: number } {
@@ -124,16 +138,22 @@ declare var Reklam: ReklamCekirdegi;
     try {
       const ham = g.localStorage?.getItem(GUN_ANAHTARI);
       if (typeof ham === 'string') {
+        if (ham === sonHam && sonKayit !== null && sonKayit.gun === gun) return sonKayit;
         const v: unknown = JSON.parse(ham);
         if (v !== null && typeof v === 'object') {
           const k = v as { gun?: unknown; odullu?: unknown };
-          if (k.gun === gun && typeof k.odullu === 'number' && Number.isInteger(k.odullu) && k.odullu >= 0) return { gun, odullu: k.odullu };
+          if (k.gun === gun && typeof k.odullu === 'number' && Number.isInteger(k.odullu) && k.odullu >= 0) {
+            sonHam = ham;
+            sonKayit = { gun, odullu: k.odullu };
+            return sonKayit;
+          }
         }
       }
     } catch {
       // unreadable: a new day
     }
-    return { gun, odullu: 0 };
+    if (bosKayit.gun !== gun) bosKayit = { gun, odullu: 0 };
+    return bosKayit;
   }
 
   function gunSay(): void {

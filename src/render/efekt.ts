@@ -188,11 +188,31 @@ export class Parcacik extends PulKatmani {
     const i = this.sira;
     const renk = p.renk ?? BEYAZ;
     const b0 = p.b0 ?? 0.1;
-    this.aP0.setXYZW(i, p.x, p.y, p.z, ortakU.uZaman.value + (p.gecikme ?? 0));
-    this.aV.setXYZW(i, p.vx ?? 0, p.vy ?? 0, p.vz ?? 0, p.omur || 1);
-    this.aRenk.setXYZW(i, renk.r, renk.g, renk.b, p.a ?? 1);
-    this.aB.setXYZW(i, b0, p.b1 ?? b0, p.ikon ?? 0, p.g ?? 0);
-    this.aR.setXYZ(i, p.rot ?? 0, p.rotHiz ?? 0, p.katki ?? 0);
+    // Written into the arrays here: numbers handed to a call the optimiser does not inline are boxed.
+    const p0 = this.aP0.array as Float32Array;
+    const v = this.aV.array as Float32Array;
+    const c = this.aRenk.array as Float32Array;
+    const b = this.aB.array as Float32Array;
+    const r = this.aR.array as Float32Array;
+    p0[4 * i] = p.x;
+    p0[4 * i + 1] = p.y;
+    p0[4 * i + 2] = p.z;
+    p0[4 * i + 3] = ortakU.uZaman.value + (p.gecikme ?? 0);
+    v[4 * i] = p.vx ?? 0;
+    v[4 * i + 1] = p.vy ?? 0;
+    v[4 * i + 2] = p.vz ?? 0;
+    v[4 * i + 3] = p.omur || 1;
+    c[4 * i] = renk.r;
+    c[4 * i + 1] = renk.g;
+    c[4 * i + 2] = renk.b;
+    c[4 * i + 3] = p.a ?? 1;
+    b[4 * i] = b0;
+    b[4 * i + 1] = p.b1 ?? b0;
+    b[4 * i + 2] = p.ikon ?? 0;
+    b[4 * i + 3] = p.g ?? 0;
+    r[3 * i] = p.rot ?? 0;
+    r[3 * i + 1] = p.rotHiz ?? 0;
+    r[3 * i + 2] = p.katki ?? 0;
     this.sira = (i + 1) % this.kapasite;
     this.kirli = true;
   }
@@ -215,6 +235,9 @@ export class Parcacik extends PulKatmani {
   }
 }
 
+/** One icon's x, y, z, size, opacity and turn, for `Ikonlar.ekleAra`. */
+export const IKON_ARA = new Float64Array(6);
+
 /** The icon list: still sprites, rebuilt every frame between `basla` and `bitir`. */
 export class Ikonlar extends PulKatmani {
   adet = 0;
@@ -233,12 +256,40 @@ export class Ikonlar extends PulKatmani {
 
   /** Adds an icon; past the capacity the icon is dropped. Later icons draw over earlier ones. */
   ekle(x: number, y: number, z: number, boy: number, ikon: number, renk: RenkKaydi, a = 1, rot = 0): void {
+    IKON_ARA[0] = x;
+    IKON_ARA[1] = y;
+    IKON_ARA[2] = z;
+    IKON_ARA[3] = boy;
+    IKON_ARA[4] = a;
+    IKON_ARA[5] = rot;
+    this.ekleAra(ikon, renk);
+  }
+
+  /** `ekle` with the icon's numbers already in IKON_ARA: the per-frame callers pass no loose
+   *  doubles, which the optimiser boxes at every call it does not inline. */
+  ekleAra(ikon: number, renk: RenkKaydi): void {
     if (this.adet >= this.kapasite) return;
     const i = this.adet++;
-    this.aP0.setXYZW(i, x, y, z, -1000);
-    this.aRenk.setXYZW(i, renk.r, renk.g, renk.b, a);
-    this.aB.setXYZW(i, boy, boy, ikon, 0);
-    this.aR.setXYZ(i, rot, 0, 0);
+    const p = this.aP0.array as Float32Array;
+    const c = this.aRenk.array as Float32Array;
+    const b = this.aB.array as Float32Array;
+    const r = this.aR.array as Float32Array;
+    const boy = IKON_ARA[3]!;
+    p[4 * i] = IKON_ARA[0]!;
+    p[4 * i + 1] = IKON_ARA[1]!;
+    p[4 * i + 2] = IKON_ARA[2]!;
+    p[4 * i + 3] = -1000;
+    c[4 * i] = renk.r;
+    c[4 * i + 1] = renk.g;
+    c[4 * i + 2] = renk.b;
+    c[4 * i + 3] = IKON_ARA[4]!;
+    b[4 * i] = boy;
+    b[4 * i + 1] = boy;
+    b[4 * i + 2] = ikon;
+    b[4 * i + 3] = 0;
+    r[3 * i] = IKON_ARA[5]!;
+    r[3 * i + 1] = 0;
+    r[3 * i + 2] = 0;
   }
 
   bitir(): void {

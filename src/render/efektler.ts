@@ -3,7 +3,7 @@
 // frame, and the icons rebuilt every frame over clouds, islands and fronts. Randomness here is
 // plain and unseeded: effects never touch the game.
 import { IKON } from './atlas.ts';
-import type { ParcacikKaydi, RenkKaydi } from './efekt.ts';
+import { IKON_ARA, type ParcacikKaydi, type RenkKaydi } from './efekt.ts';
 import type { AdaYuvasi, BulutIpucu, Dunya, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
 import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_GIRDAP, MAX_KAYNAK } from './ortak.ts';
 import { C, type Palet } from './palet.ts';
@@ -75,13 +75,11 @@ const IKI_PI = 2 * Math.PI;
 const A1 = Math.PI / 2 - 1.05;
 const A0 = Math.PI / 2 + 1.05;
 
-function solma(yas: number | undefined, omur: number | undefined): number {
-  const o = omur ?? 4;
-  return Math.min(1, Math.max(0, 1 - ((yas ?? 0) - (o - 1))));
-}
-
 export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.random): Efektler {
   const abonelikler: (() => void)[] = [];
+  // Math.random called by name is worked out inline by the optimiser; through the variable, every
+  // call returns a boxed number.
+  const rnd = rastgele === Math.random ? (): number => Math.random() : rastgele;
   const kusFaz = new Map<string, number>();
   // The particle record handed to the pool; the pool copies it, so one is enough.
   const p: Required<Omit<ParcacikKaydi, 'renk'>> & { renk: RenkKaydi } = {
@@ -125,25 +123,25 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     const renk = s.renk ?? EFEKT_RENK.beyaz;
     const k = adet(n);
     for (let i = 0; i < k; i++) {
-      const a = rastgele() * IKI_PI;
-      const sp = hiz * (0.5 + rastgele() * 0.6);
+      const a = rnd() * IKI_PI;
+      const sp = hiz * (0.5 + rnd() * 0.6);
       p.x = x + Math.cos(a) * yayR;
       p.y = y;
       p.z = z + Math.sin(a) * yayR;
       p.vx = Math.cos(a) * sp;
-      p.vy = vy * (0.6 + rastgele() * 0.8);
+      p.vy = vy * (0.6 + rnd() * 0.8);
       p.vz = Math.sin(a) * sp;
-      p.omur = omur * (0.7 + rastgele() * 0.6);
+      p.omur = omur * (0.7 + rnd() * 0.6);
       p.b0 = b0;
       p.b1 = s.b1 ?? b0;
       p.ikon = s.ikon ?? IKON.NOKTA;
       p.g = s.g ?? 0;
       p.renk = Array.isArray(renk) ? (renk as readonly RenkKaydi[])[i % renk.length]! : (renk as RenkKaydi);
       p.a = s.a ?? 1;
-      p.rot = rastgele() * 6.28;
-      p.rotHiz = (rastgele() - 0.5) * (s.don ?? 0);
+      p.rot = rnd() * 6.28;
+      p.rotHiz = (rnd() - 0.5) * (s.don ?? 0);
       p.katki = s.katki ?? 0;
-      p.gecikme = (s.gecikme ?? 0) * rastgele();
+      p.gecikme = (s.gecikme ?? 0) * rnd();
       yay();
     }
   }
@@ -187,9 +185,9 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     const k = Math.round(6 * d.yogunluk) + 1;
     kayitSifirla();
     for (let i = 0; i < k; i++) {
-      p.x = b.x + (rastgele() - 0.5) * 0.8;
-      p.y = BULUT_Y + (rastgele() - 0.5) * 0.5;
-      p.z = b.z + (rastgele() - 0.5) * 0.8;
+      p.x = b.x + (rnd() - 0.5) * 0.8;
+      p.y = BULUT_Y + (rnd() - 0.5) * 0.5;
+      p.z = b.z + (rnd() - 0.5) * 0.8;
       p.vx = 4 * ux;
       p.vy = 0;
       p.vz = 4 * uz;
@@ -298,7 +296,7 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
 
   function kacTane(beklenen: number): number {
     const n = Math.floor(beklenen);
-    return n + (rastgele() < beklenen - n ? 1 : 0);
+    return n + (rnd() < beklenen - n ? 1 : 0);
   }
 
   function cepheler(dunya: Dunya, dt: number): void {
@@ -307,26 +305,26 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       const soguk = c.tur === 'soguk';
       const k = kacTane(dt * r * r * (soguk ? 5 : 3) * d.yogunluk);
       for (let i = 0; i < k; i++) {
-        const a = rastgele() * 6.28;
-        const u = Math.sqrt(rastgele()) * 0.95 * r;
+        const a = rnd() * 6.28;
+        const u = Math.sqrt(rnd()) * 0.95 * r;
         kayitSifirla();
         p.x = c.x + Math.cos(a) * u;
         p.z = c.z + Math.sin(a) * u;
         if (soguk) {
           p.y = BULUT_Y + 0.6;
-          p.vx = (rastgele() - 0.5) * 0.2;
+          p.vx = (rnd() - 0.5) * 0.2;
           p.vy = -0.6;
-          p.vz = (rastgele() - 0.5) * 0.2;
+          p.vz = (rnd() - 0.5) * 0.2;
           p.omur = 3.2;
           p.b0 = 0.085;
           p.b1 = 0.06;
           p.ikon = IKON.KAR;
           p.a = 0.9;
-          p.rot = rastgele() * 6;
-          p.rotHiz = (rastgele() - 0.5) * 2;
+          p.rot = rnd() * 6;
+          p.rotHiz = (rnd() - 0.5) * 2;
         } else {
           p.y = 0.1;
-          p.vy = 0.9 + rastgele() * 0.4;
+          p.vy = 0.9 + rnd() * 0.4;
           p.omur = 2.6;
           p.b0 = 0.05;
           p.b1 = 0.02;
@@ -348,14 +346,14 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       const s = yuva[i]!;
       const w = s.w + ((k.kalan > 0 ? 1 : 0) - s.w) * Math.min(1, 1.5 * dt);
       s.set(k.x, k.z, 0.55, w);
-      if (w > 0.1 && rastgele() < 7 * dt * d.yogunluk) {
+      if (w > 0.1 && rnd() < 7 * dt * d.yogunluk) {
         kayitSifirla();
-        p.x = k.x + (rastgele() * 2 - 1) * 0.15;
+        p.x = k.x + (rnd() * 2 - 1) * 0.15;
         p.y = 0.15;
-        p.z = k.z + (rastgele() * 2 - 1) * 0.15;
-        p.vx = (rastgele() * 2 - 1) * 0.075;
+        p.z = k.z + (rnd() * 2 - 1) * 0.15;
+        p.vx = (rnd() * 2 - 1) * 0.075;
         p.vy = 0.9;
-        p.vz = (rastgele() * 2 - 1) * 0.075;
+        p.vz = (rnd() * 2 - 1) * 0.075;
         p.omur = 2.2;
         p.b0 = 0.2;
         p.b1 = 0.65;
@@ -386,11 +384,11 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   let _dt = 0;
   function sicakBuhar(g: GorselBulut): void {
     if (g.sicak <= 0.5 || g.olum) return;
-    if (rastgele() >= 3 * _dt * d.yogunluk) return;
+    if (rnd() >= 3 * _dt * d.yogunluk) return;
     kayitSifirla();
-    p.x = g.x + (rastgele() * 2 - 1) * 0.5 * g.R;
+    p.x = g.x + (rnd() * 2 - 1) * 0.5 * g.R;
     p.y = g.y + 0.4 * g.R;
-    p.z = g.z + (rastgele() * 2 - 1) * 0.5 * g.R;
+    p.z = g.z + (rnd() * 2 - 1) * 0.5 * g.R;
     p.vy = 0.6;
     p.omur = 1.2;
     p.b0 = 0.2;
@@ -402,26 +400,32 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function akimIsiltilari(dunya: Dunya, dt: number): void {
-    for (const r of dunya.ruzgarlar ?? []) {
+    const liste = dunya.ruzgarlar;
+    if (!liste) return;
+    for (let ri = 0; ri < liste.length; ri++) {
+      const r = liste[ri]!;
       const m = r.noktalar.length;
       if (r.kesme || m < 2) continue;
-      if (rastgele() >= 8 * dt * d.yogunluk) continue;
-      const i = Math.floor(rastgele() * (m - 1));
+      if (rnd() >= 8 * dt * d.yogunluk) continue;
+      const i = Math.floor(rnd() * (m - 1));
       const a = r.noktalar[i]!;
       const b = r.noktalar[i + 1]!;
-      const l = Math.hypot(b.x - a.x, b.z - a.z);
+      const dx = b.x - a.x;
+      const dz = b.z - a.z;
+      const l = Math.sqrt(dx * dx + dz * dz);
       kayitSifirla();
       p.x = a.x;
       p.y = BULUT_Y + 0.05;
       p.z = a.z;
-      p.vx = l > 0 ? (2.2 * (b.x - a.x)) / l : 0;
-      p.vz = l > 0 ? (2.2 * (b.z - a.z)) / l : 0;
+      p.vx = l > 0 ? (2.2 * dx) / l : 0;
+      p.vz = l > 0 ? (2.2 * dz) / l : 0;
       p.omur = 0.5;
       p.b0 = 0.12;
       p.b1 = 0.03;
       p.ikon = IKON.ISILTI;
       p.katki = 1;
-      p.a = solma(r.yas, r.omur);
+      const o = r.omur ?? 4;
+      p.a = Math.min(1, Math.max(0, 1 - ((r.yas ?? 0) - (o - 1))));
       yay();
     }
   }
@@ -439,6 +443,10 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
 
   // --- per-frame icons ----------------------------------------------------------------------
 
+  // The icons' numbers go through IKON_ARA: a double passed to a call the optimiser does not
+  // inline is boxed, several per icon every frame.
+  const A = IKON_ARA;
+
   function bulutSuyu(g: GorselBulut): void {
     if (g.olum || g.alfa < 0.3) return;
     const n = Math.max(0, Math.round(g.su));
@@ -447,38 +455,53 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       const s = Math.floor(i / 4);
       const k = Math.min(4, n - 4 * s);
       const j = i % 4;
-      d.ikonlar.ekle(
-        g.x + (j - (k - 1) / 2) * 0.17,
-        g.y + 0.62 * g.R + 0.2 + (satirlar - 1 - s) * 0.19,
-        g.z,
-        0.21,
-        IKON.DAMLA,
-        EFEKT_RENK.bulutDamla,
-        g.alfa,
-      );
+      A[0] = g.x + (j - (k - 1) / 2) * 0.17;
+      A[1] = g.y + 0.62 * g.R + 0.2 + (satirlar - 1 - s) * 0.19;
+      A[2] = g.z;
+      A[3] = 0.21;
+      A[4] = g.alfa;
+      A[5] = 0;
+      d.ikonlar.ekleAra(IKON.DAMLA, EFEKT_RENK.bulutDamla);
     }
   }
 
   function adaSimgeleri(): void {
+    const yuvalar = d.adalar?.yuvalar;
+    if (!yuvalar) return;
     const t = d.t;
     const nabiz = 0.5 + 0.5 * Math.sin(5 * t);
     const geo = adaU.uAdaGeo.value;
-    for (const y of d.adalar?.yuvalar ?? []) {
+    for (let yi = 0; yi < yuvalar.length; yi++) {
+      const y = yuvalar[yi]!;
       if (y.dag) continue;
       const g = geo[y.slot]!;
       const R1 = adaYaricap(g.z, g.w, A1) + 0.3;
       const R0 = adaYaricap(g.z, g.w, A0) + 0.3;
-      const sx = y.x + Math.cos(A1) * R1 + 0.12;
-      const sz = y.z + Math.sin(A1) * R1 + 0.05;
-      if (y.durum === 'kurak') d.ikonlar.ekle(sx, 0.2, sz, 0.5, IKON.CATLAK, EFEKT_RENK.kurak, 1);
-      else if (y.durum === 'sel') d.ikonlar.ekle(sx, 0.2, sz, 0.56 + 0.05 * nabiz, IKON.DALGA, EFEKT_RENK.sel, 1);
-      else if (y.su >= y.max - 0.01) d.ikonlar.ekle(sx, 0.2, sz, 0.5, IKON.DALGA, EFEKT_RENK.agzina, 0.7 + 0.3 * nabiz);
-      else d.ikonlar.ekle(sx, 0.2, sz, 0.5, IKON.FILIZ, EFEKT_RENK.dengede, 1);
-      d.ikonlar.ekle(y.x + Math.cos(A0) * R0 - 0.1, 0.18, y.z + Math.sin(A0) * R0 + 0.05, 0.32, IKON.DAMLA, EFEKT_RENK.bulutDamla, 0.95);
+      A[0] = y.x + Math.cos(A1) * R1 + 0.12;
+      A[1] = 0.2;
+      A[2] = y.z + Math.sin(A1) * R1 + 0.05;
+      A[3] = 0.5;
+      A[4] = 1;
+      A[5] = 0;
+      if (y.durum === 'kurak') d.ikonlar.ekleAra(IKON.CATLAK, EFEKT_RENK.kurak);
+      else if (y.durum === 'sel') {
+        A[3] = 0.56 + 0.05 * nabiz;
+        d.ikonlar.ekleAra(IKON.DALGA, EFEKT_RENK.sel);
+      } else if (y.su >= y.max - 0.01) {
+        A[4] = 0.7 + 0.3 * nabiz;
+        d.ikonlar.ekleAra(IKON.DALGA, EFEKT_RENK.agzina);
+      } else d.ikonlar.ekleAra(IKON.FILIZ, EFEKT_RENK.dengede);
+      A[0] = y.x + Math.cos(A0) * R0 - 0.1;
+      A[1] = 0.18;
+      A[2] = y.z + Math.sin(A0) * R0 + 0.05;
+      A[3] = 0.32;
+      A[4] = 0.95;
+      A[5] = 0;
+      d.ikonlar.ekleAra(IKON.DAMLA, EFEKT_RENK.bulutDamla);
       if (y.b > 0.6 && y.f < 0.5) {
         let faz = kusFaz.get(y.id);
         if (faz === undefined) {
-          faz = rastgele() * 6;
+          faz = rnd() * 6;
           kusFaz.set(y.id, faz);
         }
         const a = Math.min(1, (y.b - 0.6) * 2.5);
@@ -486,25 +509,32 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
           const aci = 0.45 * t + faz + 2.4 * k;
           const yr = y.r * (0.75 + 0.15 * k);
           const kanat = 0.75 + 0.25 * Math.sin(9 * t + 2 * k);
-          d.ikonlar.ekle(
-            y.x + Math.cos(aci) * yr,
-            1.05 + 0.15 * k + 0.05 * Math.sin(1.3 * t + k),
-            y.z + Math.sin(aci) * yr * 0.7,
-            0.2 * kanat + 0.06,
-            IKON.KUS,
-            EFEKT_RENK.kus,
-            a,
-          );
+          A[0] = y.x + Math.cos(aci) * yr;
+          A[1] = 1.05 + 0.15 * k + 0.05 * Math.sin(1.3 * t + k);
+          A[2] = y.z + Math.sin(aci) * yr * 0.7;
+          A[3] = 0.2 * kanat + 0.06;
+          A[4] = a;
+          A[5] = 0;
+          d.ikonlar.ekleAra(IKON.KUS, EFEKT_RENK.kus);
         }
       }
     }
   }
 
   function cepheSimgeleri(dunya: Dunya): void {
-    for (const c of dunya.cepheler ?? []) {
+    const liste = dunya.cepheler;
+    if (!liste) return;
+    for (let i = 0; i < liste.length; i++) {
+      const c = liste[i]!;
       const r = c.r || 1.5;
       const soguk = c.tur === 'soguk';
-      d.ikonlar.ekle(c.x + 0.62 * r, 0.3, c.z + 0.62 * r, 0.56, soguk ? IKON.KAR : IKON.ISI, soguk ? EFEKT_RENK.soguk : EFEKT_RENK.sicak, 0.92);
+      A[0] = c.x + 0.62 * r;
+      A[1] = 0.3;
+      A[2] = c.z + 0.62 * r;
+      A[3] = 0.56;
+      A[4] = 0.92;
+      A[5] = 0;
+      d.ikonlar.ekleAra(soguk ? IKON.KAR : IKON.ISI, soguk ? EFEKT_RENK.soguk : EFEKT_RENK.sicak);
     }
   }
 

@@ -112,10 +112,15 @@ export function kameraKur(): Kamera {
     odakla: (x, z) => hedefle(temel.hx + (x - temel.hx) * 0.75, z + 0.6, temel.D * 0.58),
     guncelle(dt) {
       const k = 1 - Math.exp(-2.4 * dt);
-      anim.hx += (hedef.hx - anim.hx) * k;
-      anim.hz += (hedef.hz - anim.hz) * k;
-      anim.D += (hedef.D - anim.D) * k;
-      yerlestir(anim.hx, anim.hz, anim.D);
+      const hx = anim.hx + (hedef.hx - anim.hx) * k;
+      const hz = anim.hz + (hedef.hz - anim.hz) * k;
+      const D = anim.D + (hedef.D - anim.D) * k;
+      // Settled: the same place gives the same matrices, and unchanged matrices upload nothing.
+      if (hx === anim.hx && hz === anim.hz && D === anim.D) return;
+      anim.hx = hx;
+      anim.hz = hz;
+      anim.D = D;
+      yerlestir(hx, hz, D);
     },
   };
 }

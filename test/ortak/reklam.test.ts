@@ -121,6 +121,18 @@ describe('Reklam: in a browser', () => {
     expect(JSON.parse(o.depo.get('reklam_durum_v1')!)).toEqual({ gun: '2025-03-11', odullu: 1 });
   });
 
+  it('asked again and again, it follows the day record as the store holds it, whoever wrote it', async () => {
+    const o = await tarayicida({ arama: '?reklamtest', kayitli: JSON.stringify({ gun: GUN, odullu: 4 }) });
+    expect(o.Reklam.odulluVar()).toBe(true);
+    expect(o.Reklam.odulluVar()).toBe(true);
+    o.depo.set('reklam_durum_v1', JSON.stringify({ gun: GUN, odullu: 5 }));
+    expect(o.Reklam.odulluVar()).toBe(false);
+    o.depo.delete('reklam_durum_v1');
+    expect(o.Reklam.odulluVar()).toBe(true);
+    o.depo.set('reklam_durum_v1', JSON.stringify({ gun: GUN, odullu: 5 }));
+    expect(o.Reklam.odulluVar()).toBe(false);
+  });
+
   it.each<[string, string, boolean]>([
     ['today at the limit', JSON.stringify({ gun: GUN, odullu: 5 }), false],
     ['today below the limit', JSON.stringify({ gun: GUN, odullu: 4 }), true],

@@ -109,6 +109,25 @@ describe('camera moves', () => {
     expect(k.anim.hz).toBeCloseTo(k.temel.hz, 6);
   });
 
+  it('a settled camera is not placed again, and a new target moves it again', () => {
+    const k = sigmis(390, 844);
+    const surum = () => k.kam.matrixWorld.elements.join(',');
+    let yerlesme = 0;
+    const lookAt = k.kam.lookAt.bind(k.kam);
+    k.kam.lookAt = ((...a: Parameters<typeof lookAt>) => {
+      yerlesme++;
+      lookAt(...a);
+    }) as typeof k.kam.lookAt;
+    for (let i = 0; i < 10; i++) k.guncelle(1 / 60);
+    expect(yerlesme).toBe(0);
+    const once = surum();
+    k.odakla(2, 12);
+    k.guncelle(1 / 60);
+    expect(yerlesme).toBe(1);
+    expect(surum()).not.toBe(once);
+    expect(k.kam.position.y).toBeCloseTo(k.anim.D * Math.sin(Math.PI / 3), 9);
+  });
+
   it('a fit during a focus move ends it: the camera stands at the new base at once', () => {
     const k = sigmis(390, 844);
     k.odakla(2, 12);
