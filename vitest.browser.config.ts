@@ -9,17 +9,41 @@ function isciSayisi(): number {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
+// Files that measure the page's own main thread run alone, after the others: a long task is
+// wall time, and the suite's other pages would lengthen it.
+const TEK_BASINA = ['test/browser/uzun-gorev.test.ts'];
+
 // Browser tests drive a real Chromium through playwright-core against the built pages; each file
 // opens its own browser, and every file reads the one build the global setup serves.
 export default defineConfig({
   test: {
-    include: ['test/browser/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['test/browser/setup.ts'],
     // a safety net only: several pages share the machine, and its other work
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    fileParallelism: true,
-    maxWorkers: isciSayisi(),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'paralel',
+          globalSetup: ['test/browser/setup.ts'],
+          include: ['test/browser/**/*.test.ts'],
+          exclude: TEK_BASINA,
+          fileParallelism: true,
+          maxWorkers: isciSayisi(),
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'tek',
+          globalSetup: ['test/browser/setup.ts'],
+          include: TEK_BASINA,
+          fileParallelism: false,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });

@@ -1,16 +1,12 @@
 // The game page's start as a new player gets it: the splash from the page's own markup before
-// any script, the consent screen taking its tap while the 3D view is still being made, and a
-// main thread that never stalls for long on the way.
+// any script, and the consent screen taking its tap while the 3D view is still being made
+// (the main thread's long tasks on the way are measured in uzun-gorev.test.ts).
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from './acilis-olcum.ts';
 import { bekleDurum, bekleGorunum, tikla } from './oyun-ortak.ts';
 import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
-
-const UZUN_MS = 200;
-const ILK_MS = 4000;
 
 describe('start-up of the game page', () => {
   let tarayici: Browser;
@@ -68,25 +64,6 @@ describe('start-up of the game page', () => {
     await baglam.close();
   });
 
-  // On a machine shared with other runs one load may meet a busy GPU process: two of three
-  // fresh loads must keep every task of the first seconds short.
-  it(`fresh loads keep every main-thread task of the first ${ILK_MS / 1000} s under ${UZUN_MS} ms`, async () => {
-    const olcumler: AcilisOlcumu[] = [];
-    for (let i = 0; i < 3; i++) {
-      const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-      await baglam.addInitScript(ACILIS_KANCASI);
-      const sayfa = await baglam.newPage();
-      await sayfa.goto(taban() + 'index.html');
-      olcumler.push(await acilisOku(sayfa, ILK_MS));
-      await baglam.close();
-    }
-    const uzunlar = olcumler.map((o) =>
-      o.uzun.filter((u) => u.bas < ILK_MS && u.sure > UZUN_MS).map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)} ms`),
-    );
-    expect(olcumler.every((o) => o.ekran === 'consent')).toBe(true);
-    const temiz = uzunlar.filter((l) => l.length === 0).length;
-    expect(temiz >= 2 ? [] : uzunlar).toEqual([]);
-  });
   it.each([
     [360, 640],
     [390, 844],

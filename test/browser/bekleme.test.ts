@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, hazirBekle, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, hazirBekle, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { saatSurdur } from './saat.ts';
 import { dokunuslar, oyuncuAc as ac, type Oyuncu, type OyuncuAyari } from './oyuncu.ts';
 
 const dil = (kod: string): Record<string, string> =>
@@ -27,7 +28,7 @@ afterEach(async () => {
   acik = null;
 });
 async function oyuncuAc(a: OyuncuAyari = {}): Promise<Oyuncu> {
-  acik = await ac(tarayici, inject('tabanUrl'), a);
+  acik = await ac(tarayici, inject('tabanUrl'), { saat: true, ...a });
   return acik;
 }
 
@@ -51,11 +52,14 @@ const ekran = (sayfa: Page): Promise<string> =>
     return el.hidden ? '' : el.className;
   });
 
-/** Level 1 won with its hint line: the win screen, once its controls take presses. */
+/** Level 1 won with its hint line, played on the stopped clock: the win screen, once its
+ *  controls take presses (the clock runs again from the win on). */
 async function birinciSeviyeKazanilir(sayfa: Page): Promise<void> {
   await bekleDurum(sayfa, 'playing');
+  await oyunSaatiniDurdur(sayfa);
   await ipucuCiz(sayfa, 0.5);
-  await bekleDurum(sayfa, 'result');
+  await saatleDurum(sayfa, 'result', 30_000, KABA_KARE);
+  await saatSurdur(sayfa);
   await hazirBekle(sayfa.locator('#ekran.result [data-act="next"]'));
 }
 

@@ -6,7 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz, tikla as hazirTikla } from './oyun-ortak.ts';
+import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
+import { bekleDurum, ipucuCiz, oyunSaatiniDurdur, tikla as hazirTikla } from './oyun-ortak.ts';
+import { saatIlerlet, saatKur } from './saat.ts';
 import { tohumla } from './kayit-ortak.ts';
 
 // Every violation the page reports, and every console line of the policy.
@@ -42,6 +44,7 @@ async function ac(tarayici: Browser, adres: string, tohum = ''): Promise<Kayit> 
   const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await baglam.addInitScript(IHLALLER);
   if (tohum) await baglam.addInitScript(tohum);
+  await saatKur(baglam);
   const sayfa = await baglam.newPage();
   const konsol: string[] = [];
   sayfa.on('console', (m) => {
@@ -53,9 +56,10 @@ async function ac(tarayici: Browser, adres: string, tohum = ''): Promise<Kayit> 
 
 const ihlaller = (sayfa: Page): Promise<string[]> => sayfa.evaluate(() => (window as any).__ihlaller as string[]);
 
+/** Presses a control, then waits until what it brought up is there and takes presses. */
 async function tikla(sayfa: Page, secici: string): Promise<void> {
   await hazirTikla(sayfa.locator(secici).first());
-  await sayfa.waitForTimeout(250);
+  await sayfa.waitForFunction((i) => !document.querySelector(`[${i}]`), BEKLE_ISARETI);
 }
 
 describe('content security policy', () => {
@@ -115,8 +119,10 @@ describe('content security policy', () => {
     // the level's intro card, when it has one
     if ((await sayfa.evaluate(() => (window as any).__game.state)) !== 'playing') await tikla(sayfa, '[data-act="start"]');
     await bekleDurum(sayfa, 'playing');
-    await ipucuCiz(sayfa);
-    await sayfa.waitForTimeout(500);
+    // The line and half a second of play after it, on the stopped clock.
+    await oyunSaatiniDurdur(sayfa);
+    await ipucuCiz(sayfa, 0.5);
+    await saatIlerlet(sayfa, 500);
     await sayfa.screenshot({ path: join(ciktiKlasoru(), 'guvenlik-oyun.png') });
     expect(await ihlaller(sayfa)).toEqual([]);
     expect(konsol).toEqual([]);

@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { freshSave, serialize } from '../../src/services/save.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, bekleGorunum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, alanCiz, bekleDurum, bekleGorunum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const dil = (kod: string): Record<string, string> =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang', kod + '.json'), 'utf8'));
@@ -25,9 +26,11 @@ async function resim(sayfa: Page, ad: string): Promise<void> {
   await sayfa.screenshot({ path: join(ciktiKlasoru(), `hud-oyun-${ad}.png`) });
 }
 
-/** A player's page in a language chosen before load; `kayit` an envelope already in the main slot. */
+/** A player's page in a language chosen before load, on the driven clock (running until a test
+ *  stops it); `kayit` an envelope already in the main slot. */
 async function oyuncu(tarayici: Browser, boyut: Boyut, kod = 'tr', kayit?: string) {
   const baglam = await tarayici.newContext({ viewport: boyut, deviceScaleFactor: 1 });
+  await saatKur(baglam);
   await baglam.addInitScript(
     ([d, k]) => {
       localStorage.setItem('dil_secim', d!);
@@ -63,8 +66,10 @@ describe('the HUD and the coach in play', () => {
 
   it('at the moment of a win the HUD shows the water the island holds and the ink left', async () => {
     const { sayfa, hatalar, kapat } = await yeniOyuncu(tarayici, BOYUTLAR[1]);
-    await ipucuCiz(sayfa);
-    await bekleDurum(sayfa, 'win');
+    // Played on the stopped clock, which then stands at the win: what the HUD shows is read there.
+    await oyunSaatiniDurdur(sayfa);
+    await ipucuCiz(sayfa, 0.5);
+    await saatleDurum(sayfa, 'win', 30_000, KABA_KARE);
     const d = await sayfa.evaluate(() => {
       const g = (window as unknown as { __game: any }).__game;
       const a = g.world.adalar[0];
@@ -113,7 +118,10 @@ describe('the HUD and the coach in play', () => {
         0.4,
       );
     }
-    await sayfa.waitForFunction(() => !document.querySelector<HTMLElement>('[data-h="tekrar"]')!.hidden, null, { timeout: 20_000 });
+    // The strokes only spend ink (drawn on real time: fewer pictures); the wait for the retry is
+    // play time, on the stopped clock.
+    await oyunSaatiniDurdur(sayfa);
+    await saatleBekle(sayfa, () => !document.querySelector<HTMLElement>('[data-h="tekrar"]')!.hidden, null, 20_000, 'the retry', KABA_KARE);
     const [gosterildi, tukenme] = await sayfa.evaluate(() => (window as unknown as { __tekrar: number[] }).__tekrar);
     expect(gosterildi! - tukenme!).toBeGreaterThanOrEqual(2);
     const once = await sayfa.evaluate(() => {
@@ -136,9 +144,16 @@ describe('the HUD and the coach in play', () => {
     expect(yer.b.right).toBeLessThanOrEqual(BOYUTLAR[0].width);
     expect(yer.b.bottom).toBeLessThanOrEqual(yer.altUst);
     expect(yer.b.height).toBeGreaterThanOrEqual(44);
-    await sayfa.waitForTimeout(400);
+    // its entrance over, for the picture (asked from here: the stopped clock holds the page's timers)
+    await expect
+      .poll(() => sayfa.evaluate(() => document.querySelector('[data-h="tekrar"]')!.getAnimations().every((a) => a.playState === 'finished')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
     await resim(sayfa, 'tekrar-360');
 
+    // The retry takes presses 350 ms after it shows, on the page's clock: let it run again.
+    await saatSurdur(sayfa);
     await tikla(dugme);
     await sayfa.waitForFunction((r) => (window as unknown as { __game: any }).__game.runId !== r, once.runId);
     await bekleDurum(sayfa, 'playing');

@@ -7,7 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { bekleDurum, ipucuCiz, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { saatKur, saatSurdur } from './saat.ts';
 import { tohumla } from './kayit-ortak.ts';
 
 // Every toast shown, by its text: a toast's entrance adds the shown state to the element.
@@ -69,14 +70,18 @@ describe('the save with the storage out of room', () => {
     const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await baglam.addInitScript(tohum);
     await baglam.addInitScript(TOASTLAR);
+    await saatKur(baglam);
     const sayfa = await baglam.newPage();
     const hatalar: string[] = [];
     sayfa.on('pageerror', (e) => hatalar.push(String(e)));
     await sayfa.goto(inject('tabanUrl') + 'index.html');
     await oyunaGir(sayfa);
     expect(await oyun<number>(sayfa, 'g.level.id')).toBe(1);
-    await ipucuCiz(sayfa);
-    await bekleDurum(sayfa, 'result', 30_000);
+    // The win played on the stopped clock; the saves after it on real time again.
+    await oyunSaatiniDurdur(sayfa);
+    await ipucuCiz(sayfa, 0.5);
+    await saatleDurum(sayfa, 'result', 30_000, KABA_KARE);
+    await saatSurdur(sayfa);
     expect(await oyun<number>(sayfa, 'g.save.data.player_progress.maxLevel')).toBe(2);
     const metin = await oyun<string>(sayfa, "g.t('kayit_yok')");
     const dil = await oyun<string>(sayfa, 'g.dil.kod');

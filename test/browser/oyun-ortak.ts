@@ -98,7 +98,10 @@ export async function alanCiz(sayfa: Page, yol: readonly { x: number; z: number 
     return out;
   }, [yol, adim] as const);
   const surulu = await saatDuruyor(sayfa);
-  const kare = (): Promise<void> => (surulu ? saatIlerlet(sayfa, (adim / KALEM_HIZ) * 1000) : sayfa.waitForTimeout(16));
+  // One frame per move, as long as the pen takes between two points: the engine meets each point
+  // after the same steps as in display frames, with fewer pictures drawn on the way.
+  const araMs = (adim / KALEM_HIZ) * 1000;
+  const kare = (): Promise<void> => (surulu ? saatIlerlet(sayfa, araMs, araMs) : sayfa.waitForTimeout(16));
   await sayfa.mouse.move(noktalar[0]!.x, noktalar[0]!.y);
   await sayfa.mouse.down();
   if (surulu) await kare();

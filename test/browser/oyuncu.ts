@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { freshSave, serialize } from '../../src/services/save.ts';
 import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
+import { saatKur } from './saat.ts';
 
 export interface OyuncuAyari {
   /** highest level reached; below it every level is cleared with three stars */
@@ -11,6 +12,8 @@ export interface OyuncuAyari {
   damla?: number;
   dil?: string;
   boyut?: { width: number; height: number };
+  /** the page on the driven clock (saat.ts), running until a test stops it */
+  saat?: boolean;
 }
 
 export interface Oyuncu {
@@ -50,6 +53,7 @@ export async function oyuncuAc(tarayici: Browser, taban: string, a: OyuncuAyari 
   // Group A everywhere: next leads to the next level, the island opens at level 4.
   s.experiment_assignments = { meta_acilis: 'A', cta_metni: 'A', sonuc_akisi: 'A' };
   const baglam = await tarayici.newContext({ viewport: a.boyut ?? { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  if (a.saat) await saatKur(baglam);
   await baglam.addInitScript((kayit) => {
     if (localStorage.getItem('vk.main') === null) localStorage.setItem('vk.main', kayit);
   }, serialize(s));

@@ -1,0 +1,41 @@
+// A new player's start never stalls the main thread for long: fresh loads of the game page with
+// a long-task observer from the first script on. Run alone, after the other browser files: a
+// long task is wall time, and other pages drawing at once would stretch it.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { tarayiciAc } from './harness.ts';
+import { ACILIS_KANCASI, acilisOku, type AcilisOlcumu } from './acilis-olcum.ts';
+
+const UZUN_MS = 200;
+const ILK_MS = 4000;
+
+describe('start-up of the game page', () => {
+  let tarayici: Browser;
+  const taban = (): string => inject('tabanUrl');
+  beforeAll(async () => {
+    tarayici = await tarayiciAc();
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+  });
+
+  // On a machine shared with other runs one load may meet a busy GPU process: two of three
+  // fresh loads must keep every task of the first seconds short.
+  it(`fresh loads keep every main-thread task of the first ${ILK_MS / 1000} s under ${UZUN_MS} ms`, async () => {
+    const olcumler: AcilisOlcumu[] = [];
+    for (let i = 0; i < 3; i++) {
+      const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      await baglam.addInitScript(ACILIS_KANCASI);
+      const sayfa = await baglam.newPage();
+      await sayfa.goto(taban() + 'index.html');
+      olcumler.push(await acilisOku(sayfa, ILK_MS));
+      await baglam.close();
+    }
+    const uzunlar = olcumler.map((o) =>
+      o.uzun.filter((u) => u.bas < ILK_MS && u.sure > UZUN_MS).map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)} ms`),
+    );
+    expect(olcumler.every((o) => o.ekran === 'consent')).toBe(true);
+    const temiz = uzunlar.filter((l) => l.length === 0).length;
+    expect(temiz >= 2 ? [] : uzunlar).toEqual([]);
+  });
+});
