@@ -148,8 +148,8 @@ export async function birOlcum(
           }
         };
         // The first plays warm the page's code up; the next, from its frame `isinma`, is measured.
-        const asil = g._kare;
-        g._kare = (t: number) => {
+        const asil = g.dongu.kare;
+        g.dongu.kare = (t: number) => {
           const oynuyor = g.world === w && g.state === 'playing';
           if (oynuyor) kalem();
           asil(t);

@@ -142,7 +142,7 @@ async function oyunKaresi(tarayici: Browser, taban: string, id: number, ozet: st
         g.renderer.kaliteAyarla(kalite);
         g.startLevel(id);
         g.beginPlay();
-        const asil = g._kare;
+        const asil = g.dongu.kare;
         const sureler: number[] = [];
         let ciz = 0;
         const rCiz = g.renderer.ciz;
@@ -150,14 +150,14 @@ async function oyunKaresi(tarayici: Browser, taban: string, id: number, ozet: st
           ciz++;
           rCiz(dt);
         };
-        g._kare = (t: number) => {
+        g.dongu.kare = (t: number) => {
           const t0 = performance.now();
           const once = ciz;
           asil(t);
           if (ciz > once) sureler.push(performance.now() - t0);
         };
         await new Promise((r) => setTimeout(r, ms));
-        g._kare = asil;
+        g.dongu.kare = asil;
         sureler.sort((a, b) => a - b);
         const ort = sureler.reduce((a, b) => a + b, 0) / sureler.length;
         return {
@@ -242,7 +242,7 @@ async function oyunAkisi(tarayici: Browser, taban: string): Promise<void> {
     await g.rendererHazir;
     g.save.data.player_progress.maxLevel = 50;
     g.save.data.settings.quality = 'auto';
-    g._ornekYapildi = false;
+    g.dongu._ornekYapildi = false;
     g.kaliteAdi = 'yuksek';
     g.renderer.kaliteAyarla('yuksek');
     // every mean is above the limit: the check at frame 150 steps down once
@@ -250,8 +250,8 @@ async function oyunAkisi(tarayici: Browser, taban: string): Promise<void> {
     g.startLevel(id);
     g.beginPlay();
     // the sample starts 20 frames short of its 150, so the step comes soon after the start
-    g._ornekSayi = 130;
-    g._ornekToplam = 130 * 30;
+    g.dongu._ornekSayi = 130;
+    g.dongu._ornekToplam = 130 * 30;
     const w = g.world;
     w.murekkep = w.murekkepMax = 1e6;
     const o = ((window as any).__akis = { sureler: [] as number[], kalite: [] as string[], cizgi: 0 });
@@ -265,8 +265,8 @@ async function oyunAkisi(tarayici: Browser, taban: string): Promise<void> {
       setTimeout(cizgi, 2000);
     };
     cizgi();
-    const asil = g._kare;
-    g._kare = (t: number) => {
+    const asil = g.dongu.kare;
+    g.dongu.kare = (t: number) => {
       const t0 = performance.now();
       asil(t);
       o.sureler.push(performance.now() - t0);
