@@ -38,15 +38,13 @@ const ZAMAN_KANCASI = `
           };
         },
       });
-      let s = g.state;
-      Object.defineProperty(g, 'state', {
-        configurable: true,
-        get: () => s,
-        set(v) {
-          s = v;
-          if (v === 'playing' && window.__olcum.oynuyor === null) window.__olcum.oynuyor = performance.now();
-        },
-      });
+      // The state changes only through the shell's state table.
+      const d = g.durum;
+      const gec = d.gec.bind(d);
+      d.gec = (v) => {
+        gec(v);
+        if (v === 'playing' && window.__olcum.oynuyor === null) window.__olcum.oynuyor = performance.now();
+      };
     },
   });
 `;
