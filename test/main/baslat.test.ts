@@ -369,35 +369,36 @@ describe('lifecycle', () => {
     expect(cikis).toEqual([]);
   });
 
-  it('Escape does nothing while an in-play rewarded ad is on screen', async () => {
-    const k = kabukKur();
-    await acilis(k);
-    await k.g.consentAccepted();
-    k.reklam.hazir = true;
-    k.reklam.tut = true;
-    const reklam = k.g.rewardedHint();
-    const n = k.ui.length;
-    k.belgeDinleyici.get('keydown')!({ key: 'Escape', repeat: false, preventDefault: () => undefined });
-    expect(k.ui.slice(n).map((c) => c.ad)).not.toContain('back');
-    expect(k.g.state).toBe('paused');
-    k.reklam.bekleyen!('cancelled');
-    await reklam;
-  });
-
-  it('the back button does nothing while an in-play rewarded ad is on screen', async () => {
+  it.each<[string, (cikis: string[]) => { k: ReturnType<typeof kabukKur>; bas: () => void }]>([
+    [
+      'Escape',
+      () => {
+        const k = kabukKur();
+        return { k, bas: () => k.belgeDinleyici.get('keydown')!({ key: 'Escape', repeat: false, preventDefault: () => undefined }) };
+      },
+    ],
+    [
+      'the back button',
+      (cikis) => {
+        const olaylar: Record<string, () => void> = {};
+        const app = { addListener: (ad: string, f: () => void) => void (olaylar[ad] = f), exitApp: () => void cikis.push('exit') };
+        const k = kabukKur({ kopru: sahteKopru(true, { App: app }) });
+        return { k, bas: () => olaylar.backButton!() };
+      },
+    ],
+  ])('%s does nothing while an in-play rewarded ad is on screen', async (_ad, kur) => {
     const cikis: string[] = [];
-    const olaylar: Record<string, () => void> = {};
-    const app = { addListener: (ad: string, f: () => void) => void (olaylar[ad] = f), exitApp: () => void cikis.push('exit') };
-    const k = kabukKur({ kopru: sahteKopru(true, { App: app }) });
+    const { k, bas } = kur(cikis);
     await acilis(k);
     await k.g.consentAccepted();
     k.reklam.hazir = true;
     k.reklam.tut = true;
     const reklam = k.g.rewardedHint();
     const n = k.ui.length;
-    olaylar.backButton!();
+    bas();
     await k.saat.ilerlet(10);
     expect(k.ui.slice(n).map((c) => c.ad)).not.toContain('back');
+    expect(k.g.state).toBe('paused');
     expect(cikis).toEqual([]);
     k.reklam.bekleyen!('cancelled');
     await reklam;
