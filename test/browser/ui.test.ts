@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { ciktiKlasoru, tarayiciAc } from './harness.ts';
+import { ciktiKlasoru } from './harness.ts';
+import { domTarayicisiAc } from './vitrin-sayfa.ts';
 import { uiBetigi, uiYolu } from './ui-sayfa.ts';
 
 let tarayici: Browser;
@@ -12,7 +13,7 @@ let betik: string;
 
 beforeAll(async () => {
   betik = await uiBetigi();
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
 });
 afterAll(async () => {
   await tarayici?.close();
