@@ -165,15 +165,16 @@ describe('accessibility of the built pages', () => {
     expect(new Set(YOL.flatMap((y) => y.adimlar.map(([ad]) => ad)))).toEqual(new Set(EKRAN_ADLARI));
   });
 
-  // A few languages at once: one walk mostly waits on its page.
+  // The real game's walk and a few languages of the showcase's at once: each mostly waits on its page.
+  it.concurrent('the real game in Turkish and Arabic: consent, HUD, pause, settings, win, loss and home', async ({ expect }) => {
+    const sorun = (await Promise.all([oyunDenetle('tr-TR', 'tr'), oyunDenetle('ar-EG', 'ar')])).flat();
+    expect(sorun).toEqual([]);
+  }, 180_000);
+
   it.concurrent.for(VITRIN_DURUMLARI)('every showcase screen in %s at %o: axe, tap targets, contrast', async ([dil, boyut], { expect }) => {
     expect(await vitrinDenetle(dil, boyut)).toEqual([]);
   });
 
-  it('the real game in Turkish and Arabic: consent, HUD, pause, settings, win, loss and home', async () => {
-    const sorun = (await Promise.all([oyunDenetle('tr-TR', 'tr'), oyunDenetle('ar-EG', 'ar')])).flat();
-    expect(sorun).toEqual([]);
-  }, 180_000);
 
   it('the checks catch a roleless label, a small target and faint text', async () => {
     const v = await vitrinSayfasi(domTarayici, KUCUK);
