@@ -6,7 +6,8 @@ import { build } from 'esbuild';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
+import { ciktiKlasoru, sayfaAc } from './harness.ts';
+import { domTarayicisiAc } from './vitrin-sayfa.ts';
 import { UI_SAYFASI } from './ui-sayfa.ts';
 import { tikla } from './oyun-ortak.ts';
 
@@ -35,7 +36,7 @@ beforeAll(async () => {
   });
   betik = sonuc.outputFiles[0]!.text;
   axeYolu = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
 });
 
 afterAll(async () => {
@@ -130,43 +131,40 @@ async function tasanlar(sayfa: Page, kaymaz: boolean): Promise<string[]> {
 }
 
 describe('menu screens in the built page', () => {
-  it('every screen in Turkish, English, Arabic and Hindi at two phone sizes, with no page error', async () => {
+  // Each size, and below each language, is a row of its own with its own page; a few run at once.
+  it.concurrent.for(BOYUTLAR)('every screen in Turkish, English, Arabic and Hindi at %o, with no page error', async (boyut, { expect }) => {
     const klasor = ciktiKlasoru();
-    for (const boyut of BOYUTLAR) {
-      const { sayfa, hatalar, ekranlar } = await sahneAc(boyut);
-      const eksikler: string[] = [];
-      sayfa.on('response', (y) => {
-        if (y.status() >= 400) eksikler.push(y.url());
-      });
-      expect(ekranlar.length).toBe(14);
-      for (const kod of RESIM_DILLERI) {
-        for (const ad of ekranlar) {
-          await goster(sayfa, ad, kod);
-          const bilgi = await sayfa.evaluate(() => ({
-            dir: document.documentElement.dir,
-            lang: document.documentElement.lang,
-            bos: (document.getElementById('ekran')!.hidden || !document.getElementById('ekran')!.textContent!.trim()) && !document.querySelector('#modal .kutu'),
-          }));
-          expect(bilgi.lang).toBe(kod);
-          expect(bilgi.dir).toBe(kod === 'ar' ? 'rtl' : 'ltr');
-          expect(bilgi.bos, `${ad} ${kod}`).toBe(false);
-          await sayfa.screenshot({ path: join(klasor, `ekran-${ad}-${kod}-${boyut.width}x${boyut.height}.png`) });
-        }
-      }
-      expect(eksikler).toEqual([]);
-      expect(hatalar).toEqual([]);
-      await sayfa.close();
-    }
-  });
-
-  it('no text overflows or is clipped in any of the ten languages at 360×640', async () => {
-    const { sayfa, hatalar, ekranlar } = await sahneAc(BOYUTLAR[1]);
-    const hepsi: string[] = [];
-    for (const kod of DILLER) {
+    const { sayfa, hatalar, ekranlar } = await sahneAc(boyut);
+    const eksikler: string[] = [];
+    sayfa.on('response', (y) => {
+      if (y.status() >= 400) eksikler.push(y.url());
+    });
+    expect(ekranlar.length).toBe(14);
+    for (const kod of RESIM_DILLERI) {
       for (const ad of ekranlar) {
         await goster(sayfa, ad, kod);
-        for (const s of await tasanlar(sayfa, KAYMAYAN.has(ad))) hepsi.push(`${kod} ${ad}: ${s}`);
+        const bilgi = await sayfa.evaluate(() => ({
+          dir: document.documentElement.dir,
+          lang: document.documentElement.lang,
+          bos: (document.getElementById('ekran')!.hidden || !document.getElementById('ekran')!.textContent!.trim()) && !document.querySelector('#modal .kutu'),
+        }));
+        expect(bilgi.lang).toBe(kod);
+        expect(bilgi.dir).toBe(kod === 'ar' ? 'rtl' : 'ltr');
+        expect(bilgi.bos, `${ad} ${kod}`).toBe(false);
+        await sayfa.screenshot({ path: join(klasor, `ekran-${ad}-${kod}-${boyut.width}x${boyut.height}.png`) });
       }
+    }
+    expect(eksikler).toEqual([]);
+    expect(hatalar).toEqual([]);
+    await sayfa.close();
+  });
+
+  it.concurrent.for(DILLER)('no text overflows or is clipped in %s at 360×640', async (kod, { expect }) => {
+    const { sayfa, hatalar, ekranlar } = await sahneAc(BOYUTLAR[1]);
+    const hepsi: string[] = [];
+    for (const ad of ekranlar) {
+      await goster(sayfa, ad, kod);
+      for (const s of await tasanlar(sayfa, KAYMAYAN.has(ad))) hepsi.push(`${kod} ${ad}: ${s}`);
     }
     expect(hepsi).toEqual([]);
     expect(hatalar).toEqual([]);

@@ -9,6 +9,7 @@ import { EKRAN_ADLARI } from '../../src/ui-vitrin/bayraklar.ts';
 import { tarayiciAc } from './harness.ts';
 import { axeCalistir, olc } from './erisim-olcum.ts';
 import { bekleDurum } from './oyun-ortak.ts';
+import { domTarayicisiAc, vitrinSayfasi } from './vitrin-sayfa.ts';
 
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
 /**
@@ -52,33 +53,18 @@ const YOL: { adres: string; adimlar: [string, string][] }[] = [
 ];
 const KUCUK = { width: 360, height: 640 };
 const TABLET = { width: 820, height: 1180 };
-/** Pages audited at the same time: enough to overlap the showcase's fixed wait before "hazir". */
-const AYNI_ANDA = 5;
 
+/** The real game draws its 3D view on the shared harness; the showcase's screens need only the DOM. */
 let tarayici: Browser;
+let domTarayici: Browser;
 let axe = '';
 beforeAll(async () => {
   axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  tarayici = await tarayiciAc();
+  [tarayici, domTarayici] = await Promise.all([tarayiciAc(), domTarayicisiAc()]);
 });
 afterAll(async () => {
-  await tarayici?.close();
+  await Promise.all([tarayici?.close(), domTarayici?.close()]);
 });
-
-/** Runs the jobs at most `n` at a time. */
-async function havuz<T>(isler: (() => Promise<T>)[], n: number): Promise<T[]> {
-  const sonuc: T[] = new Array(isler.length);
-  let sira = 0;
-  await Promise.all(
-    Array.from({ length: Math.min(n, isler.length) }, async () => {
-      while (sira < isler.length) {
-        const i = sira++;
-        sonuc[i] = await isler[i]!();
-      }
-    }),
-  );
-  return sonuc;
-}
 
 const kare = (sayfa: Page) => sayfa.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -102,32 +88,20 @@ async function denetle(sayfa: Page, ad: string): Promise<string[]> {
   return sorun;
 }
 
-/**
- * Opens a showcase address and waits until its screen is built and the fonts are in; the
- * fixed pause before "hazir" is for screenshots and not needed here.
- */
-async function vitrinAc(sayfa: Page, arama: string): Promise<void> {
-  await sayfa.goto(`${inject('tabanUrl')}ui-vitrin.html?${arama}`);
-  await sayfa.waitForFunction(() => window.__ui !== undefined || document.title === 'hazir', null, { timeout: 20_000 });
-  await sayfa.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
 /** One page per language walks every showcase screen; axe is injected into every load. */
 async function vitrinDenetle(dil: string, boyut: { width: number; height: number }): Promise<string[]> {
-  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1, reducedMotion: 'reduce' });
-  const hatalar: string[] = [];
-  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
-  await sayfa.addInitScript({ content: axe });
+  const v = await vitrinSayfasi(domTarayici, boyut);
+  await v.sayfa.addInitScript({ content: axe });
   const sorun: string[] = [];
   for (const { adres, adimlar } of YOL) {
-    await vitrinAc(sayfa, `${adres}&dil=${dil}`);
+    await v.ac(`?${adres}&dil=${dil}`);
     for (const [ad, kod] of adimlar) {
-      if (kod) await sayfa.evaluate(`(() => { const ui = window.__ui; ${kod}; })()`);
-      sorun.push(...(await denetle(sayfa, `${dil} ${boyut.width} ${ad} (${adres})`)));
+      if (kod) await v.sayfa.evaluate(`(() => { const ui = window.__ui; ${kod}; })()`);
+      sorun.push(...(await denetle(v.sayfa, `${dil} ${boyut.width} ${ad} (${adres})`)));
     }
+    sorun.push(...v.hatalar.map((h) => `${dil} (${adres}): error ${h}`));
   }
-  sorun.push(...hatalar.map((h) => `${dil}: page error ${h}`));
-  await sayfa.close();
+  await v.kapat();
   return sorun;
 }
 
@@ -183,33 +157,35 @@ async function oyunDenetle(yerel: string, dil: string): Promise<string[]> {
 }
 
 
-describe('accessibility of the built pages', () => {
-  it('every showcase screen in all ten languages at 360×640, and in English at 820×1180: axe, tap targets, contrast', async () => {
-    // The walk reaches every screen the showcase has.
-    expect(new Set(YOL.flatMap((y) => y.adimlar.map(([ad]) => ad)))).toEqual(new Set(EKRAN_ADLARI));
-    const isler = [
-      ...DILLER.map((d) => () => vitrinDenetle(d, KUCUK)),
-      vitrinDenetle.bind(null, 'en', TABLET),
-    ];
-    const sorun = (await havuz(isler, AYNI_ANDA)).flat();
-    expect(sorun).toEqual([]);
-    // A shared machine can be slow: this walk loads some eighty pages.
-  }, 240_000);
+/** Every language on the small phone, and English on the tablet. */
+const VITRIN_DURUMLARI = [...DILLER.map((d) => [d, KUCUK] as const), ['en', TABLET] as const];
 
-  it('the real game in Turkish and Arabic: consent, HUD, pause, settings, win, loss and home', async () => {
+describe('accessibility of the built pages', () => {
+  it('the showcase walk reaches every screen the showcase has', () => {
+    expect(new Set(YOL.flatMap((y) => y.adimlar.map(([ad]) => ad)))).toEqual(new Set(EKRAN_ADLARI));
+  });
+
+  // The real game's walk and a few languages of the showcase's at once: each mostly waits on its page.
+  it.concurrent('the real game in Turkish and Arabic: consent, HUD, pause, settings, win, loss and home', async ({ expect }) => {
     const sorun = (await Promise.all([oyunDenetle('tr-TR', 'tr'), oyunDenetle('ar-EG', 'ar')])).flat();
     expect(sorun).toEqual([]);
   }, 180_000);
 
+  it.concurrent.for(VITRIN_DURUMLARI)('every showcase screen in %s at %o: axe, tap targets, contrast', async ([dil, boyut], { expect }) => {
+    expect(await vitrinDenetle(dil, boyut)).toEqual([]);
+  });
+
+
   it('the checks catch a roleless label, a small target and faint text', async () => {
-    const sayfa = await tarayici.newPage({ viewport: KUCUK, deviceScaleFactor: 1, reducedMotion: 'reduce' });
+    const v = await vitrinSayfasi(domTarayici, KUCUK);
+    const sayfa = v.sayfa;
     await sayfa.addInitScript({ content: axe });
-    await vitrinAc(sayfa, 'ekran=hud&dil=en');
+    await v.ac('?ekran=hud&dil=en');
     await sayfa.evaluate(() => document.querySelector('.y2')!.removeAttribute('role'));
     const hud = await denetle(sayfa, 'hud');
     expect(hud.some((s) => s.includes('aria-prohibited-attr') && s.includes('.y2'))).toBe(true);
 
-    await vitrinAc(sayfa, 'ekran=ayarlar&dil=en');
+    await v.ac('?ekran=ayarlar&dil=en');
     // The old look: links 34 px high, a hit box no taller than the switch, faint grey text.
     await sayfa.addStyleTag({ content: '.metin-bag { min-height: 0; margin-block: 0 } .anahtar input { inset: 0 } .surum { color: #8c9598 }' });
     const ayar = await denetle(sayfa, 'settings');

@@ -1,26 +1,24 @@
 // Signed numbers as drawn in the UI showcase page: in every language, Arabic above all, the
 // characters of "+60", "+18" or "+12 XP" stand left to right in their written order, so a
 // right-to-left page never shows "60+".
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { tarayiciAc } from './harness.ts';
+import { domTarayicisiAc, vitrinSayfasi, type VitrinSayfasi } from './vitrin-sayfa.ts';
 
 let tarayici: Browser;
+/** One page for every row; each row loads its own address. */
+let vitrin: VitrinSayfasi;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
+  vitrin = await vitrinSayfasi(tarayici);
 });
 afterAll(async () => {
   await tarayici?.close();
 });
 
 async function ac(arama: string): Promise<{ sayfa: Page; hatalar: string[] }> {
-  const sayfa = await tarayici.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
-  const hatalar: string[] = [];
-  sayfa.on('console', (m) => m.type() === 'error' && hatalar.push(m.text()));
-  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
-  await sayfa.goto(`${inject('tabanUrl')}ui-vitrin.html${arama}`);
-  await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
-  return { sayfa, hatalar };
+  await vitrin.ac(arama);
+  return vitrin;
 }
 
 interface Bulunan {
@@ -77,7 +75,6 @@ describe('signed numbers', () => {
       const ters = bulunan.filter((b) => b.soldan.some((x, i) => i > 0 && x <= b.soldan[i - 1]!));
       expect(ters.map((b) => `${b.secici}: "${b.metin}" drawn at ${b.soldan.join(', ')}`)).toEqual([]);
       expect(hatalar).toEqual([]);
-      await sayfa.close();
     },
   );
 });

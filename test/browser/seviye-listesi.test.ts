@@ -1,27 +1,25 @@
 // The level list in the UI showcase page as built: its columns fit the box on phones and
 // tablets (five, or eight from 700 px), the box never scrolls sideways, and the heading and
 // close control stay in view and take the tap however far the list is scrolled.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { tarayiciAc } from './harness.ts';
 import { tikla } from './oyun-ortak.ts';
+import { domTarayicisiAc, vitrinSayfasi, type VitrinSayfasi } from './vitrin-sayfa.ts';
 
 let tarayici: Browser;
+/** One page for every row; each row loads the list afresh at its own size. */
+let vitrin: VitrinSayfasi;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
+  vitrin = await vitrinSayfasi(tarayici);
 });
 afterAll(async () => {
   await tarayici?.close();
 });
 
 async function ac(dil: string, boyut: { width: number; height: number }): Promise<{ sayfa: Page; hatalar: string[] }> {
-  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1, reducedMotion: 'reduce' });
-  const hatalar: string[] = [];
-  sayfa.on('console', (m) => m.type() === 'error' && hatalar.push(m.text()));
-  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
-  await sayfa.goto(`${inject('tabanUrl')}ui-vitrin.html?ekran=seviyeler&dil=${dil}`);
-  await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
-  return { sayfa, hatalar };
+  await vitrin.ac(`?ekran=seviyeler&dil=${dil}`, boyut);
+  return vitrin;
 }
 
 interface Izgara {
@@ -109,6 +107,5 @@ describe('level list', () => {
     await tikla(sayfa.locator('.modal-ust [data-act="close"]'));
     await sayfa.waitForFunction(() => window.__ui!.modalStack.length === 0);
     expect(hatalar).toEqual([]);
-    await sayfa.close();
   });
 });

@@ -2,9 +2,9 @@
 // a rewarded offer keeps its icon beside the first word of its label however the label wraps,
 // a win card that scrolls says so at its bottom edge, and both screens keep the bottom
 // safe-area spacing the other screens have.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { tarayiciAc } from './harness.ts';
+import { domTarayicisiAc, vitrinSayfasi, type VitrinSayfasi } from './vitrin-sayfa.ts';
 
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
 const TELEFONLAR = [
@@ -15,30 +15,19 @@ const TABLET = { width: 820, height: 1180 };
 type Boyut = { width: number; height: number };
 
 let tarayici: Browser;
+/** One page for the rows that need no safe-area insets; each row loads its own address. */
+let ortak: VitrinSayfasi;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
+  ortak = await vitrinSayfasi(tarayici);
 });
 afterAll(async () => {
   await tarayici?.close();
 });
 
-interface Secenek {
-  /** Safe-area insets the page is told about, as a phone with a notch and a home bar has. */
-  kenar?: { top: number; bottom: number };
-}
-
-async function ac(arama: string, boyut: Boyut, secenek: Secenek = {}): Promise<{ sayfa: Page; hatalar: string[] }> {
-  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1, reducedMotion: 'reduce' });
-  const hatalar: string[] = [];
-  sayfa.on('console', (m) => m.type() === 'error' && hatalar.push(m.text()));
-  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
-  if (secenek.kenar) {
-    const cdp = await sayfa.context().newCDPSession(sayfa);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { ...secenek.kenar, left: 0, right: 0 } } as never);
-  }
-  await sayfa.goto(`${inject('tabanUrl')}ui-vitrin.html${arama}`);
-  await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
-  return { sayfa, hatalar };
+async function ac(arama: string, boyut: Boyut): Promise<{ sayfa: Page; hatalar: string[] }> {
+  await ortak.ac(arama, boyut);
+  return ortak;
 }
 
 describe('new card on the win screen', () => {
@@ -65,7 +54,6 @@ describe('new card on the win screen', () => {
     expect(r.svg).toContain('fill="#b5674f"');
     expect(r.svg).not.toContain('url(#gri)');
     expect(hatalar).toEqual([]);
-    await sayfa.close();
   });
 });
 
@@ -109,7 +97,6 @@ describe('gold offers', () => {
     const { sayfa, hatalar } = await ac(`${arama}&dil=${dil}`, boyut);
     expect(await teklifOlc(sayfa, secici)).toEqual([]);
     expect(hatalar).toEqual([]);
-    await sayfa.close();
   });
 });
 
@@ -164,7 +151,6 @@ describe('win card that scrolls', () => {
         if (!gorunur) sorunlar.push(`${ad}: the card's last line cannot be scrolled into view`);
       } else if (bas.isaretGorunur) sorunlar.push(`${ad}: a sign on a card that does not scroll`);
       sorunlar.push(...hatalar.map((h) => `${ad}: ${h}`));
-      await sayfa.close();
     }
     expect(sorunlar).toEqual([]);
   });
@@ -182,17 +168,24 @@ describe('bottom spacing', () => {
     [TELEFONLAR[1]!, KENAR],
     [TELEFONLAR[0]!, KENAR],
   ] as const)('at %o with insets %o the result screens end as high above the bottom as the home screen', async (boyut, kenar) => {
+    // A page of its own, told of safe-area insets as a phone with a notch and a home bar has:
+    // the insets stay on the page they were set on.
+    const v = await vitrinSayfasi(tarayici, boyut);
+    if (kenar) {
+      const cdp = await v.sayfa.context().newCDPSession(v.sayfa);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { ...kenar, left: 0, right: 0 } } as never);
+    }
     const alt: Record<string, number> = {};
     for (const ekran of ['ana', 'giris', 'kazandi', 'kaybetti']) {
-      const { sayfa, hatalar } = await ac(`?ekran=${ekran}&dil=tr`, boyut, { kenar });
-      alt[ekran] = await sayfa.evaluate(() => {
+      await v.ac(`?ekran=${ekran}&dil=tr`);
+      alt[ekran] = await v.sayfa.evaluate(() => {
         let en = 0;
         for (const e of Array.from(document.querySelectorAll('#ekran *'))) en = Math.max(en, e.getBoundingClientRect().bottom);
         return Math.round(innerHeight - en);
       });
-      expect(hatalar).toEqual([]);
-      await sayfa.close();
+      expect(v.hatalar).toEqual([]);
     }
+    await v.kapat();
     // the screen layer's padding: the bottom inset and 14 px more
     const bosluk = (kenar?.bottom ?? 0) + 14;
     expect(alt).toEqual({ ana: bosluk, giris: bosluk, kazandi: bosluk, kaybetti: bosluk });

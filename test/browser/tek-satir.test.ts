@@ -2,9 +2,9 @@
 // more lines than its English twin when that one fits on one. One page per language walks the
 // screens by address; each control is matched to its twin by screen, role and place. A card
 // tile's name is a caption that wraps between words by design, not a button label.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { tarayiciAc } from './harness.ts';
+import { domTarayicisiAc, vitrinSayfasi } from './vitrin-sayfa.ts';
 
 const DILLER = ['tr', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
 const EKRANLAR = [
@@ -22,19 +22,20 @@ const olculer = new Map<string, Promise<{ olcu: Olcu; hatalar: string[] }>>();
 const AYNI_ANDA = 4;
 let devanagari = false;
 
+const KUCUK = { width: 360, height: 640 };
+
 async function olc(dil: string): Promise<{ olcu: Olcu; hatalar: string[] }> {
-  const sayfa = await tarayici.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
+  const v = await vitrinSayfasi(tarayici, KUCUK);
   const hatalar: string[] = [];
-  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
   const olcu: Olcu = {};
   try {
     for (const ekran of EKRANLAR) {
-      await sayfa.goto(`${inject('tabanUrl')}ui-vitrin.html?ekran=${ekran}&dil=${dil}`);
-      await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
-      Object.assign(olcu, await ekranOlc(sayfa, ekran));
+      await v.ac(`?ekran=${ekran}&dil=${dil}`);
+      Object.assign(olcu, await ekranOlc(v.sayfa, ekran));
+      hatalar.push(...v.hatalar);
     }
   } finally {
-    await sayfa.close();
+    await v.kapat();
   }
   return { olcu, hatalar };
 }
@@ -105,7 +106,7 @@ async function devanagariCizilir(): Promise<boolean> {
 }
 
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
   devanagari = await devanagariCizilir();
   const sira = ['en', ...DILLER.filter((d) => d !== 'hi' || devanagari)];
   const bekleyen: Promise<unknown>[] = [];
@@ -134,9 +135,9 @@ describe('controls on one line at 360 × 640', () => {
   });
 
   it('the line count sees a label pushed onto two lines', async () => {
-    const sayfa = await tarayici.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, reducedMotion: 'reduce' });
-    await sayfa.goto(`${inject('tabanUrl')}ui-vitrin.html?ekran=kazandi&dil=en`);
-    await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
+    const v = await vitrinSayfasi(tarayici, KUCUK);
+    await v.ac('?ekran=kazandi&dil=en');
+    const sayfa = v.sayfa;
     const anahtar = Object.keys(ingilizce).find((k) => k.startsWith('kazandi button') && k.includes('[x2|'))!;
     expect(ingilizce[anahtar]!.satir).toBe(1);
     await sayfa.evaluate(() => {

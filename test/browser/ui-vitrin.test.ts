@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { tarayiciAc } from './harness.ts';
 import { tikla } from './oyun-ortak.ts';
+import { domTarayicisiAc } from './vitrin-sayfa.ts';
 
 const LANG = resolve(import.meta.dirname, '../../lang');
 const metinler = new Map<string, Record<string, string>>();
@@ -18,8 +18,10 @@ function metin(dil: string, anahtar: string, degerler: Record<string, string | n
 }
 
 let tarayici: Browser;
+/** The page the rows with the default options share; each row loads its own address. */
+let ortak: Acik | null = null;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
 });
 afterAll(async () => {
   await tarayici?.close();
@@ -37,20 +39,36 @@ interface AcSecenek {
   once?: (sayfa: Page) => Promise<unknown>;
 }
 
-async function ac(arama: string, secenek: AcSecenek = {}): Promise<Acik> {
+async function yeniSayfa(yerel: string): Promise<Acik> {
   const sayfa = await tarayici.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     reducedMotion: 'reduce',
-    locale: secenek.yerel ?? 'en-US',
+    locale: yerel,
   });
   const a: Acik = { sayfa, hatalar: [], istekler: [] };
   sayfa.on('console', (m) => m.type() === 'error' && a.hatalar.push(m.text()));
   sayfa.on('pageerror', (e) => a.hatalar.push(String(e)));
   sayfa.on('request', (r) => a.istekler.push(new URL(r.url()).pathname));
-  await secenek.once?.(sayfa);
-  await sayfa.goto(inject('tabanUrl') + 'ui-vitrin.html' + arama);
-  await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
+  return a;
+}
+
+/**
+ * Loads an address and waits for "hazir", the page's own word that it may be shot. A row with its
+ * own locale or routes gets a page of its own; the others share one, their logs started afresh.
+ */
+async function ac(arama: string, secenek: AcSecenek = {}): Promise<Acik> {
+  let a: Acik;
+  if (secenek.yerel || secenek.once) {
+    a = await yeniSayfa(secenek.yerel ?? 'en-US');
+    await secenek.once?.(a.sayfa);
+  } else {
+    if (!ortak || ortak.sayfa.isClosed()) ortak = await yeniSayfa('en-US');
+    a = ortak;
+    a.hatalar.length = a.istekler.length = 0;
+  }
+  await a.sayfa.goto(inject('tabanUrl') + 'ui-vitrin.html' + arama);
+  await a.sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
   return a;
 }
 
@@ -74,9 +92,10 @@ async function ekran(arama: string, dil: string, dir = 'ltr'): Promise<Acik> {
   return a;
 }
 
+/** Checks the row's errors; a page of the row's own is closed, the shared one stays. */
 async function kapat(a: Acik, beklenenHatalar: string[] = []): Promise<void> {
   expect(a.hatalar).toEqual(beklenenHatalar);
-  await a.sayfa.close();
+  if (a !== ortak) await a.sayfa.close();
 }
 
 describe('UI showcase page', () => {

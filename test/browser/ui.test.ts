@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { ciktiKlasoru, tarayiciAc } from './harness.ts';
+import { ciktiKlasoru } from './harness.ts';
+import { domTarayicisiAc } from './vitrin-sayfa.ts';
 import { uiBetigi, uiYolu } from './ui-sayfa.ts';
 
 let tarayici: Browser;
@@ -12,7 +13,7 @@ let betik: string;
 
 beforeAll(async () => {
   betik = await uiBetigi();
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
 });
 afterAll(async () => {
   await tarayici?.close();
@@ -59,26 +60,25 @@ const BOYUTLAR = [
 ];
 
 describe('UI screens in the browser', () => {
-  for (const boyut of BOYUTLAR) {
-    it(`intro, HUD, win and loss in tr, en and ar at ${boyut.width}×${boyut.height}: pictures, no outside request, no error`, async () => {
-      const a = await ac(boyut);
-      for (const dil of ['tr', 'en', 'ar']) {
-        for (const sahne of ['intro', 'hud', 'win', 'lose', 'home', 'consent']) {
-          await a.git(sahne, dil);
-          await a.sayfa.screenshot({ path: join(ciktiKlasoru(), `ui-${sahne}-${dil}-${boyut.width}x${boyut.height}.png`) });
-          expect(a.hatalar, sahne).toEqual([]);
-          expect(a.disari, sahne).toEqual([]);
-          // Nothing of the screen spills past the viewport edges.
-          const tasma = await a.sayfa.evaluate(() => {
-            const k = document.getElementById('ekran')!;
-            return { w: k.scrollWidth - k.clientWidth, h: k.scrollHeight - k.clientHeight };
-          });
-          expect(tasma, sahne).toEqual({ w: 0, h: 0 });
-        }
+  // The two sizes at once, a page each: a walk mostly waits on its page.
+  it.concurrent.for(BOYUTLAR)('intro, HUD, win and loss in tr, en and ar at $width×$height: pictures, no outside request, no error', async (boyut, { expect }) => {
+    const a = await ac(boyut);
+    for (const dil of ['tr', 'en', 'ar']) {
+      for (const sahne of ['intro', 'hud', 'win', 'lose', 'home', 'consent']) {
+        await a.git(sahne, dil);
+        await a.sayfa.screenshot({ path: join(ciktiKlasoru(), `ui-${sahne}-${dil}-${boyut.width}x${boyut.height}.png`) });
+        expect(a.hatalar, sahne).toEqual([]);
+        expect(a.disari, sahne).toEqual([]);
+        // Nothing of the screen spills past the viewport edges.
+        const tasma = await a.sayfa.evaluate(() => {
+          const k = document.getElementById('ekran')!;
+          return { w: k.scrollWidth - k.clientWidth, h: k.scrollHeight - k.clientHeight };
+        });
+        expect(tasma, sahne).toEqual({ w: 0, h: 0 });
       }
-      await a.sayfa.close();
-    });
-  }
+    }
+    await a.sayfa.close();
+  });
 
   it('centres the screens and the HUD in a column on a wide screen', async () => {
     const a = await ac({ width: 820, height: 1000 });

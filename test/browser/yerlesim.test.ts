@@ -1,9 +1,9 @@
 // Layout measured in the UI showcase page, where a fault shows as geometry: the HUD's bottom row
 // with five tools on small phones, the coach bubble against a banner, the debug menu's fixed
 // Latin texts in a right-to-left page, the settings lists and the win screen's card names.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { tarayiciAc } from './harness.ts';
+import { domTarayicisiAc, vitrinSayfasi, type VitrinSayfasi } from './vitrin-sayfa.ts';
 
 const DILLER = ['tr', 'en', 'de', 'es', 'fr', 'pt', 'ru', 'ar', 'hi', 'id'];
 const TELEFONLAR = [
@@ -12,21 +12,19 @@ const TELEFONLAR = [
 ];
 
 let tarayici: Browser;
+/** One page for the whole file; each check loads its own address at its own size. */
+let vitrin: VitrinSayfasi;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await domTarayicisiAc();
+  vitrin = await vitrinSayfasi(tarayici);
 });
 afterAll(async () => {
   await tarayici?.close();
 });
 
 async function ac(arama: string, boyut = TELEFONLAR[0]!): Promise<{ sayfa: Page; hatalar: string[] }> {
-  const sayfa = await tarayici.newPage({ viewport: boyut, deviceScaleFactor: 1, reducedMotion: 'reduce' });
-  const hatalar: string[] = [];
-  sayfa.on('console', (m) => m.type() === 'error' && hatalar.push(m.text()));
-  sayfa.on('pageerror', (e) => hatalar.push(String(e)));
-  await sayfa.goto(inject('tabanUrl') + 'ui-vitrin.html' + arama);
-  await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 20_000 });
-  return { sayfa, hatalar };
+  await vitrin.ac(arama, boyut);
+  return vitrin;
 }
 
 /** What is wrong with the HUD's bottom row, as text; empty when every tool fits. */
@@ -85,7 +83,6 @@ describe('layout on small phones', () => {
         const { sayfa, hatalar } = await ac(`?ekran=hud&arac=5&dil=${dil}`, boyut);
         for (const s of await altSiraSorunlari(sayfa)) hepsi.push(`${boyut.width} ${dil}: ${s}`);
         expect(hatalar).toEqual([]);
-        await sayfa.close();
       }
     }
     expect(hepsi).toEqual([]);
@@ -96,7 +93,6 @@ describe('layout on small phones', () => {
     await sayfa.addStyleTag({ content: '.arac { min-width: 64px; flex: none; }' });
     const s = await altSiraSorunlari(sayfa);
     expect(s.some((x) => x.includes('under hint') || x.includes('leaves the selector'))).toBe(true);
-    await sayfa.close();
   });
 
   it('the coach bubble stays clear of a banner that shows with it, in either order, and returns when it hides', async () => {
@@ -129,7 +125,6 @@ describe('layout on small phones', () => {
       await sayfa.waitForFunction(() => document.querySelector<HTMLElement>('[data-h="banner"]')!.hidden);
       const sonra = await kocVeBant(sayfa);
       expect(Math.round(sonra.koc[0]! - sonra.ustAlt)).toBe(12);
-      await sayfa.close();
     }
   });
 
@@ -182,7 +177,6 @@ describe('layout on small phones', () => {
       };
     });
     expect(d).toEqual({ dir: 'rtl', kart: true, damla: true, ink: true, q: true, bilgi: 'ltr', logYon: 'ltr', satirlar: 7, kirik: [] });
-    await sayfa.close();
   });
 
   it('each settings list holds its widest option beside the arrow, in every language at 360 px', async () => {
@@ -211,7 +205,6 @@ describe('layout on small phones', () => {
           return out;
         }, dil)),
       );
-      await sayfa.close();
     }
     expect(dar).toEqual([]);
   });
@@ -236,7 +229,6 @@ describe('layout on small phones', () => {
         return out;
       });
       sorun.push(...s.map((x) => `${dil}: ${x}`));
-      await sayfa.close();
     }
     expect(sorun).toEqual([]);
   });
