@@ -249,27 +249,27 @@ export function adalarKur(): Adalar {
   const mesh = new Mesh<BufferGeometry, ShaderMaterial>(new BufferGeometry(), mz);
   mesh.frustumCulled = false;
   const yuvalar: Yuva[] = [];
-  const geo = adaU.uAdaGeo.value;
-  const durum = adaU.uAdaDurum.value;
-  const su = adaU.uAdaSu.value;
+  const geo = adaU.uAdaGeo;
+  const durum = adaU.uAdaDurum;
+  const su = adaU.uAdaSu;
 
   function yaz(y: AdaYuvasi): void {
-    durum[y.slot]!.set(y.g, y.f, Math.min(1, y.w + 0.3 * y.nabiz), y.b);
-    su[y.slot]!.set(y.su, y.min, y.max, y.vurgu);
+    durum.yaz(y.slot, y.g, y.f, Math.min(1, y.w + 0.3 * y.nabiz), y.b);
+    su.yaz(y.slot, y.su, y.min, y.max, y.vurgu);
   }
 
   function kur(dunya: AdaDunyasi, p: Palet): void {
     mesh.geometry.dispose();
     const yapici = Yapici();
     yuvalar.length = 0;
-    for (const v of geo) v.set(0, 0, 0, 0);
+    geo.sifirla();
 
     dunya.adalar.forEach((a, i) => {
       if (yuvalar.length >= MAX_ADA) return;
       const slot = yuvalar.length;
       const tohum = tohumAl(a.id, i);
       adaKur(yapici, { x: a.x, z: a.z, r: a.r, tur: a.tur, tohum }, slot, p);
-      geo[slot]!.set(a.x, a.z, a.r, tohum);
+      geo.yaz(slot, a.x, a.z, a.r, tohum);
       const d = durumu(a.su, a.min, a.max);
       const y: AdaYuvasi = {
         id: a.id,
@@ -303,8 +303,8 @@ export function adalarKur(): Adalar {
       const id = e.id ?? 'd' + m;
       const tohum = tohumAl(id, m + 9);
       const H = dagKur(yapici, { x: e.x, z: e.z, r: e.r, tohum }, slot, p);
-      geo[slot]!.set(e.x, e.z, e.r, tohum);
-      durum[slot]!.set(1, 0, 0, 1);
+      geo.yaz(slot, e.x, e.z, e.r, tohum);
+      durum.yaz(slot, 1, 0, 0, 1);
       const y: DagYuvasi = { id, slot, dag: true, x: e.x, z: e.z, r: e.r, H };
       yuvalar.push(y);
     }

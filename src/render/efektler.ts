@@ -338,14 +338,14 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function kaynaklar(dunya: Dunya, dt: number): void {
-    const yuva = engelU.uKaynak.value;
+    const yuva = engelU.uKaynak;
     const liste = dunya.kaynaklar ?? [];
     const n = Math.min(liste.length, MAX_KAYNAK);
     for (let i = 0; i < n; i++) {
       const k = liste[i]!;
-      const s = yuva[i]!;
-      const w = s.w + ((k.kalan > 0 ? 1 : 0) - s.w) * Math.min(1, 1.5 * dt);
-      s.set(k.x, k.z, 0.55, w);
+      const w0 = yuva.tam[4 * i + 3]!;
+      const w = w0 + ((k.kalan > 0 ? 1 : 0) - w0) * Math.min(1, 1.5 * dt);
+      yuva.yaz(i, k.x, k.z, 0.55, w);
       if (w > 0.1 && rnd() < 7 * dt * d.yogunluk) {
         kayitSifirla();
         p.x = k.x + (rnd() * 2 - 1) * 0.15;
@@ -362,23 +362,23 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
         yay();
       }
     }
-    for (let i = n; i < MAX_KAYNAK; i++) yuva[i]!.set(0, 0, 0, 0);
+    yuva.sifirla(n);
   }
 
   function girdaplar(dunya: Dunya): void {
-    const yuva = engelU.uGirdap.value;
+    const yuva = engelU.uGirdap;
     let n = 0;
     for (const e of dunya.engeller ?? []) {
       if (n >= MAX_GIRDAP) break;
       if (e.tur !== 'girdap') continue;
-      yuva[n++]!.set(e.x, e.z, 1.7 * (e.r || 0.8), e.yon ?? 1);
+      yuva.yaz(n++, e.x, e.z, 1.7 * (e.r || 0.8), e.yon ?? 1);
     }
     for (const g of dunya.girdaplar ?? []) {
       if (n >= MAX_GIRDAP) break;
       const f = Math.min(1, g.yas / 0.4) * Math.min(1, (g.omur - g.yas) / 0.6);
-      yuva[n++]!.set(g.x, g.z, 2.0 * Math.max(0.05, f), 1);
+      yuva.yaz(n++, g.x, g.z, 2.0 * Math.max(0.05, f), 1);
     }
-    for (let i = n; i < MAX_GIRDAP; i++) yuva[i]!.set(0, 0, 0, 0);
+    yuva.sifirla(n);
   }
 
   let _dt = 0;
@@ -470,13 +470,14 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     if (!yuvalar) return;
     const t = d.t;
     const nabiz = 0.5 + 0.5 * Math.sin(5 * t);
-    const geo = adaU.uAdaGeo.value;
+    const geo = adaU.uAdaGeo.tam;
     for (let yi = 0; yi < yuvalar.length; yi++) {
       const y = yuvalar[yi]!;
       if (y.dag) continue;
-      const g = geo[y.slot]!;
-      const R1 = adaYaricap(g.z, g.w, A1) + 0.3;
-      const R0 = adaYaricap(g.z, g.w, A0) + 0.3;
+      const r = geo[4 * y.slot + 2]!;
+      const tohum = geo[4 * y.slot + 3]!;
+      const R1 = adaYaricap(r, tohum, A1) + 0.3;
+      const R0 = adaYaricap(r, tohum, A0) + 0.3;
       A[0] = y.x + Math.cos(A1) * R1 + 0.12;
       A[1] = 0.2;
       A[2] = y.z + Math.sin(A1) * R1 + 0.05;
