@@ -29,7 +29,9 @@ export function kaliteSec(ayar: unknown, cihaz: { bellek?: unknown; islemci?: un
 /** Music tension: how close the fullest island that has not flooded is to its maximum. */
 export function gerilim(w: Pick<World, 'adalar'>): number {
   let en = 0;
-  for (const a of w.adalar) {
+  const adalar = w.adalar;
+  for (let i = 0; i < adalar.length; i++) {
+    const a = adalar[i]!;
     if (!(a.max > 0) || a.su > a.max) continue;
     en = Math.max(en, (a.su / a.max - 0.75) / 0.25);
   }

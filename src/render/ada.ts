@@ -320,7 +320,8 @@ export function adalarKur(): Adalar {
 
   function guncelle(dunya: AdaDunyasi, dt: number): void {
     const adalar = dunya.adalar;
-    for (const y of yuvalar) {
+    for (let k = 0; k < yuvalar.length; k++) {
+      const y = yuvalar[k]!;
       if (y.dag) continue;
       let a: AdaKaynagi | null = null;
       for (let i = 0; i < adalar.length; i++) {

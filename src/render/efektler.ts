@@ -300,7 +300,10 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function cepheler(dunya: Dunya, dt: number): void {
-    for (const c of dunya.cepheler ?? []) {
+    const liste = dunya.cepheler;
+    if (!liste) return;
+    for (let j = 0; j < liste.length; j++) {
+      const c = liste[j]!;
       const r = c.r || 1.5;
       const soguk = c.tur === 'soguk';
       const k = kacTane(dt * r * r * (soguk ? 5 : 3) * d.yogunluk);
@@ -339,10 +342,10 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
 
   function kaynaklar(dunya: Dunya, dt: number): void {
     const yuva = engelU.uKaynak;
-    const liste = dunya.kaynaklar ?? [];
-    const n = Math.min(liste.length, MAX_KAYNAK);
+    const liste = dunya.kaynaklar;
+    const n = liste ? Math.min(liste.length, MAX_KAYNAK) : 0;
     for (let i = 0; i < n; i++) {
-      const k = liste[i]!;
+      const k = liste![i]!;
       const w0 = yuva.tam[4 * i + 3]!;
       const w = w0 + ((k.kalan > 0 ? 1 : 0) - w0) * Math.min(1, 1.5 * dt);
       yuva.yaz(i, k.x, k.z, 0.55, w);
@@ -368,12 +371,16 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   function girdaplar(dunya: Dunya): void {
     const yuva = engelU.uGirdap;
     let n = 0;
-    for (const e of dunya.engeller ?? []) {
+    const engeller = dunya.engeller;
+    for (let i = 0; engeller && i < engeller.length; i++) {
+      const e = engeller[i]!;
       if (n >= MAX_GIRDAP) break;
       if (e.tur !== 'girdap') continue;
       yuva.yaz(n++, e.x, e.z, 1.7 * (e.r || 0.8), e.yon ?? 1);
     }
-    for (const g of dunya.girdaplar ?? []) {
+    const oyuncunun = dunya.girdaplar;
+    for (let i = 0; oyuncunun && i < oyuncunun.length; i++) {
+      const g = oyuncunun[i]!;
       if (n >= MAX_GIRDAP) break;
       const f = Math.min(1, g.yas / 0.4) * Math.min(1, (g.omur - g.yas) / 0.6);
       yuva.yaz(n++, g.x, g.z, 2.0 * Math.max(0.05, f), 1);

@@ -336,7 +336,9 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
   function vurguKolaylastir(dt: number): void {
     if (!adalar) return;
     const su = adaU.uAdaSu;
-    for (const y of adalar.yuvalar) {
+    const yuvalar = adalar.yuvalar;
+    for (let i = 0; i < yuvalar.length; i++) {
+      const y = yuvalar[i]!;
       if (y.dag) continue;
       const hedef = y.slot === d.odak ? 1 : y.durum === 'sel' ? 0.8 : 0;
       y.vurgu = kolaylas(y.vurgu, hedef, 3, dt);
