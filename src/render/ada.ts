@@ -7,7 +7,7 @@ import type { AdaDurumu } from '../gameplay/world.ts';
 import { adaKur, dagKur } from './ada-duzen.ts';
 import { Yapici } from './ada-yapi.ts';
 import type { AdalarKatmani, AdaYuvasi, DagYuvasi, Yuva } from './katman.ts';
-import { adaU, malzeme, MAX_ADA, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { adaU, malzeme, MAX_ADA, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA } from './ortak.ts';
 import { renkYaz, type Palet } from './palet.ts';
 
 /**
@@ -254,8 +254,18 @@ export function adalarKur(): Adalar {
   const su = adaU.uAdaSu;
 
   function yaz(y: AdaYuvasi): void {
-    durum.yaz(y.slot, y.g, y.f, Math.min(1, y.w + 0.3 * y.nabiz), y.b);
-    su.yaz(y.slot, y.su, y.min, y.max, y.vurgu);
+    // through YUVA_ARA: eight loose doubles a frame per island would each be boxed
+    const a = YUVA_ARA;
+    a[0] = y.g;
+    a[1] = y.f;
+    a[2] = Math.min(1, y.w + 0.3 * y.nabiz);
+    a[3] = y.b;
+    durum.yazAra(y.slot);
+    a[0] = y.su;
+    a[1] = y.min;
+    a[2] = y.max;
+    a[3] = y.vurgu;
+    su.yazAra(y.slot);
   }
 
   function kur(dunya: AdaDunyasi, p: Palet): void {

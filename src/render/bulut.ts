@@ -13,7 +13,7 @@ import {
 import { bulutYaricap } from '../gameplay/world.ts';
 import type { BulutIpucu, BulutlarKatmani, DunyaBulutu, GorselBulut, OlumYay } from './katman.ts';
 import { kaliteAl } from './kalite.ts';
-import { BULUT_Y, malzeme, MAX_BULUT, ortakU, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { BULUT_Y, malzeme, MAX_BULUT, ortakU, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA } from './ortak.ts';
 
 export const MAX_GORSEL = 24;
 export const NP = 10;
@@ -352,7 +352,11 @@ export function bulutlarKur(kalite: string): Bulutlar {
       B[4 * i + 3] = v.soguk;
     }
     if (s.golge < MAX_BULUT) {
-      golge.yaz(s.golge++, v.x + ky * v.y, v.z + kz * v.y, 1.15 * v.R, 0.85 * alfa * (0.55 + 0.45 * Math.min(1, v.su / 6)));
+      YUVA_ARA[0] = v.x + ky * v.y;
+      YUVA_ARA[1] = v.z + kz * v.y;
+      YUVA_ARA[2] = 1.15 * v.R;
+      YUVA_ARA[3] = 0.85 * alfa * (0.55 + 0.45 * Math.min(1, v.su / 6));
+      golge.yazAra(s.golge++);
     }
   }
 

@@ -4,7 +4,7 @@
 // them from the slot's vector, so nothing moving ever rewrites geometry.
 import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, type IUniform, type ShaderMaterial } from 'three';
 import type { CephelerKatmani, Dunya } from './katman.ts';
-import { engelU, malzeme, MAX_CEPHE, MAX_GIRDAP, MAX_KAYNAK, SHADER_CIKIS, SHADER_ORTAK, YuvaDizisi } from './ortak.ts';
+import { engelU, malzeme, MAX_CEPHE, MAX_GIRDAP, MAX_KAYNAK, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA, YuvaDizisi } from './ortak.ts';
 
 export const CEPHE_DILIM = 48;
 /** radius fractions of the disc rings: the disc reaches 18 % past the front's radius */
@@ -338,7 +338,11 @@ export function cephelerKur(): Cepheler {
     const n = Math.min(liste.length, MAX_CEPHE);
     for (let i = 0; i < n; i++) {
       const c = liste[i]!;
-      uCephe.yaz(i, c.x, c.z, c.r || 1.5, c.tur === 'soguk' ? 1 : 0);
+      YUVA_ARA[0] = c.x;
+      YUVA_ARA[1] = c.z;
+      YUVA_ARA[2] = c.r || 1.5;
+      YUVA_ARA[3] = c.tur === 'soguk' ? 1 : 0;
+      uCephe.yazAra(i);
     }
     uCephe.sifirla(n);
   }

@@ -5,7 +5,7 @@
 import { IKON } from './atlas.ts';
 import { IKON_ARA, type ParcacikKaydi, type RenkKaydi } from './efekt.ts';
 import type { AdaYuvasi, BulutIpucu, Dunya, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
-import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_GIRDAP, MAX_KAYNAK } from './ortak.ts';
+import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_ADA, MAX_GIRDAP, MAX_KAYNAK, YUVA_ARA } from './ortak.ts';
 import { C, type Palet } from './palet.ts';
 
 /** Fixed effect colours, made into linear colours once. */
@@ -348,7 +348,11 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       const k = liste![i]!;
       const w0 = yuva.tam[4 * i + 3]!;
       const w = w0 + ((k.kalan > 0 ? 1 : 0) - w0) * Math.min(1, 1.5 * dt);
-      yuva.yaz(i, k.x, k.z, 0.55, w);
+      YUVA_ARA[0] = k.x;
+      YUVA_ARA[1] = k.z;
+      YUVA_ARA[2] = 0.55;
+      YUVA_ARA[3] = w;
+      yuva.yazAra(i);
       if (w > 0.1 && rnd() < 7 * dt * d.yogunluk) {
         kayitSifirla();
         p.x = k.x + (rnd() * 2 - 1) * 0.15;
@@ -376,14 +380,22 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       const e = engeller[i]!;
       if (n >= MAX_GIRDAP) break;
       if (e.tur !== 'girdap') continue;
-      yuva.yaz(n++, e.x, e.z, 1.7 * (e.r || 0.8), e.yon ?? 1);
+      YUVA_ARA[0] = e.x;
+      YUVA_ARA[1] = e.z;
+      YUVA_ARA[2] = 1.7 * (e.r || 0.8);
+      YUVA_ARA[3] = e.yon ?? 1;
+      yuva.yazAra(n++);
     }
     const oyuncunun = dunya.girdaplar;
     for (let i = 0; oyuncunun && i < oyuncunun.length; i++) {
       const g = oyuncunun[i]!;
       if (n >= MAX_GIRDAP) break;
       const f = Math.min(1, g.yas / 0.4) * Math.min(1, (g.omur - g.yas) / 0.6);
-      yuva.yaz(n++, g.x, g.z, 2.0 * Math.max(0.05, f), 1);
+      YUVA_ARA[0] = g.x;
+      YUVA_ARA[1] = g.z;
+      YUVA_ARA[2] = 2.0 * Math.max(0.05, f);
+      YUVA_ARA[3] = 1;
+      yuva.yazAra(n++);
     }
     yuva.sifirla(n);
   }
@@ -453,6 +465,9 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   // The icons' numbers go through IKON_ARA: a double passed to a call the optimiser does not
   // inline is boxed, several per icon every frame.
   const A = IKON_ARA;
+  // Per island slot: the radius and seed the icons' two coastline radii were worked out for, and
+  // those radii; worked out again only when the slot's island changes.
+  const simgeYaricap = new Float64Array(4 * MAX_ADA).fill(NaN);
 
   function bulutSuyu(g: GorselBulut): void {
     if (g.olum || g.alfa < 0.3) return;
@@ -481,10 +496,16 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     for (let yi = 0; yi < yuvalar.length; yi++) {
       const y = yuvalar[yi]!;
       if (y.dag) continue;
-      const r = geo[4 * y.slot + 2]!;
-      const tohum = geo[4 * y.slot + 3]!;
-      const R1 = adaYaricap(r, tohum, A1) + 0.3;
-      const R0 = adaYaricap(r, tohum, A0) + 0.3;
+      const j = 4 * y.slot;
+      const sy = simgeYaricap;
+      if (sy[j] !== geo[j + 2] || sy[j + 1] !== geo[j + 3]) {
+        sy[j] = geo[j + 2]!;
+        sy[j + 1] = geo[j + 3]!;
+        sy[j + 2] = adaYaricap(sy[j]!, sy[j + 1]!, A1) + 0.3;
+        sy[j + 3] = adaYaricap(sy[j]!, sy[j + 1]!, A0) + 0.3;
+      }
+      const R1 = sy[j + 2]!;
+      const R0 = sy[j + 3]!;
       A[0] = y.x + Math.cos(A1) * R1 + 0.12;
       A[1] = 0.2;
       A[2] = y.z + Math.sin(A1) * R1 + 0.05;

@@ -7,7 +7,7 @@ import { YuvaDizisi } from './yuva-dizisi.ts';
 
 export * from './alan.ts';
 export { SHADER_ORTAK, SHADER_CIKIS } from './shader.ts';
-export { YuvaDizisi } from './yuva-dizisi.ts';
+export { YUVA_ARA, YuvaDizisi } from './yuva-dizisi.ts';
 
 /**
  * Per-frame and per-biome state, held once for the whole program. Materials hold these slot

@@ -11,7 +11,7 @@ import {
 } from 'three';
 import type { GorselBulut, YagmurKatmani } from './katman.ts';
 import { kaliteAl } from './kalite.ts';
-import { adaU, malzeme, MAX_ADA, MAX_BULUT, SHADER_CIKIS, SHADER_ORTAK, YuvaDizisi } from './ortak.ts';
+import { adaU, malzeme, MAX_ADA, MAX_BULUT, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA, YuvaDizisi } from './ortak.ts';
 
 export interface Yagmur extends YagmurKatmani {
   meshler: readonly [Mesh<InstancedBufferGeometry, ShaderMaterial>, Mesh<InstancedBufferGeometry, ShaderMaterial>];
@@ -181,18 +181,23 @@ export function yagmurKur(kalite: string): Yagmur {
   // island slots; one past the slots keeps its plain radius.
   function zeminYaz(i: number, v: GorselBulut): void {
     const a = v.wb?.ustundeki;
+    const ara = YUVA_ARA;
     if (!a) {
-      uZem.yaz(i, 0, 0, 0, 0);
+      ara.fill(0);
+      uZem.yazAra(i);
       return;
     }
-    let tohum = 0;
+    ara[3] = 0;
     for (let j = 0; j < 4 * MAX_ADA; j += 4) {
       if (geo[j + 2]! > 0 && geo[j] === a.x && geo[j + 1] === a.z && geo[j + 2] === a.r) {
-        tohum = geo[j + 3]!;
+        ara[3] = geo[j + 3]!;
         break;
       }
     }
-    uZem.yaz(i, a.x, a.z, a.r, tohum);
+    ara[0] = a.x;
+    ara[1] = a.z;
+    ara[2] = a.r;
+    uZem.yazAra(i);
   }
 
   // Bound once, so walking the map allocates no iterator and no closure per frame.
@@ -200,7 +205,11 @@ export function yagmurKur(kalite: string): Yagmur {
     if (s.n >= MAX_BULUT || v.yagis < 0.02) return;
     const f = v.wb?.ayaz ? 1 : 0.8 + 0.2 * Math.min(1, v.su / 5);
     const i = s.n++;
-    uYag.yaz(i, v.x, v.z, v.R, Math.min(1, v.yagis * f));
+    YUVA_ARA[0] = v.x;
+    YUVA_ARA[1] = v.z;
+    YUVA_ARA[2] = v.R;
+    YUVA_ARA[3] = Math.min(1, v.yagis * f);
+    uYag.yazAra(i);
     zeminYaz(i, v);
   };
 

@@ -5,6 +5,9 @@
 // gets the same float rounding as before.
 import type { IUniform } from 'three';
 
+/** One slot's x, y, z, w, for `YuvaDizisi.yazAra`. */
+export const YUVA_ARA = new Float64Array(4);
+
 export class YuvaDizisi implements IUniform<Float32Array> {
   readonly value: Float32Array;
   /** The exact values, four a slot, to read; written only through `yaz` and `koy`. */
@@ -28,6 +31,20 @@ export class YuvaDizisi implements IUniform<Float32Array> {
     v[j + 1] = y;
     v[j + 2] = z;
     v[j + 3] = w;
+  }
+
+  /** `yaz` with the slot's numbers already in YUVA_ARA: the per-frame writers pass no loose
+   *  doubles, which the optimiser boxes at every call it does not inline. */
+  yazAra(i: number): void {
+    const j = 4 * i;
+    const a = YUVA_ARA;
+    const t = this.tam;
+    const v = this.value;
+    for (let k = 0; k < 4; k++) {
+      const x = a[k]!;
+      t[j + k] = x;
+      v[j + k] = x;
+    }
   }
 
   /** Writes component k (0 x … 3 w) of slot i. */

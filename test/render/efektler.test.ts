@@ -517,6 +517,22 @@ describe('per-frame icons', () => {
     expect(ik[1]).toMatchObject({ y: 0.18, boy: 0.32, ikon: IKON.DAMLA, a: 0.95 });
   });
 
+  it("the status icon follows a new island's coastline in the same slot, frame after frame", () => {
+    const t = tezgah();
+    t.dunya.cepheler = [];
+    const a1 = Math.PI / 2 - 1.05;
+    const yeri = (r: number, tohum: number) => yuvarla(12 + Math.sin(a1) * (adaYaricap(r, tohum, a1) + 0.3) + 0.05);
+    adaU.uAdaGeo.yaz(0, 2, 12, 1, 0.7);
+    t.yuvalar.push(adaYuva('a0', 0, { durum: 'kurak', su: 1 }));
+    expect(t.simge()[0]!.z).toBe(yeri(1, 0.7));
+    for (const [r, tohum] of [[1.6, 0.7], [1.6, 4.1], [1.6, 4.1]] as const) {
+      adaU.uAdaGeo.yaz(0, 2, 12, r, tohum);
+      expect(t.simge()[0]!.z).toBe(yeri(r, tohum));
+    }
+    expect(yeri(1.6, 4.1)).not.toBe(yeri(1.6, 0.7));
+    adaU.uAdaGeo.sifirla();
+  });
+
   it('two birds circle a bloomed island with a phase kept until the effects are reset', () => {
     const t = tezgah(0.75, [0.25, 0.75]);
     t.dunya.cepheler = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // three's own uniform table, as the renderer builds it for a compiled program
 import { WebGLUniforms } from 'three/src/renderers/webgl/WebGLUniforms.js';
-import { adaU, engelU, malzeme, YuvaDizisi } from '../../src/render/ortak.ts';
+import { adaU, engelU, malzeme, YUVA_ARA, YuvaDizisi } from '../../src/render/ortak.ts';
 import { yuva, yuvalar } from './sahte.ts';
 
 const FLOAT_VEC4 = 0x8b52;
@@ -29,12 +29,14 @@ type Tablo = { seq: unknown[] };
 type Yukleyici = { upload(gl: unknown, seq: unknown[], degerler: unknown, dokular: unknown): void };
 
 describe('a slot array', () => {
-  it('keeps the exact numbers for reads and gives the GPU their float rounding', () => {
+  it('keeps the exact numbers for reads and gives the GPU their float rounding, written loose or through the scratch', () => {
     const u = new YuvaDizisi(3);
     u.yaz(1, 0.1, -2.5, 1e-9, 16.42412);
     u.koy(2, 3, 1 / 3);
-    expect(yuvalar(u)).toEqual([[0, 0, 0, 0], [0.1, -2.5, 1e-9, 16.42412], [0, 0, 0, 1 / 3]]);
-    expect([...u.value]).toEqual([0, 0, 0, 0, 0.1, -2.5, 1e-9, 16.42412, 0, 0, 0, 1 / 3].map(Math.fround));
+    YUVA_ARA.set([Math.PI, 0.7, -1e-7, 2 ** 30 + 0.5]);
+    u.yazAra(0);
+    expect(yuvalar(u)).toEqual([[Math.PI, 0.7, -1e-7, 2 ** 30 + 0.5], [0.1, -2.5, 1e-9, 16.42412], [0, 0, 0, 1 / 3]]);
+    expect([...u.value]).toEqual([Math.PI, 0.7, -1e-7, 2 ** 30 + 0.5, 0.1, -2.5, 1e-9, 16.42412, 0, 0, 0, 1 / 3].map(Math.fround));
   });
 
   it.each([
