@@ -121,6 +121,15 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     const omur = s.omur ?? 1;
     const b0 = s.b0 ?? 0.1;
     const renk = s.renk ?? EFEKT_RENK.beyaz;
+    // Read once, not per particle: the option records come in many shapes, and a number read
+    // from a record of an unforeseen shape is boxed until the browser optimises this fully.
+    const b1 = s.b1 ?? b0;
+    const ikon = s.ikon ?? IKON.NOKTA;
+    const g = s.g ?? 0;
+    const alfa = s.a ?? 1;
+    const don = s.don ?? 0;
+    const katki = s.katki ?? 0;
+    const gecikme = s.gecikme ?? 0;
     const k = adet(n);
     for (let i = 0; i < k; i++) {
       const a = rnd() * IKI_PI;
@@ -133,15 +142,15 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       p.vz = Math.sin(a) * sp;
       p.omur = omur * (0.7 + rnd() * 0.6);
       p.b0 = b0;
-      p.b1 = s.b1 ?? b0;
-      p.ikon = s.ikon ?? IKON.NOKTA;
-      p.g = s.g ?? 0;
+      p.b1 = b1;
+      p.ikon = ikon;
+      p.g = g;
       p.renk = Array.isArray(renk) ? (renk as readonly RenkKaydi[])[i % renk.length]! : (renk as RenkKaydi);
-      p.a = s.a ?? 1;
+      p.a = alfa;
       p.rot = rnd() * 6.28;
-      p.rotHiz = (rnd() - 0.5) * (s.don ?? 0);
-      p.katki = s.katki ?? 0;
-      p.gecikme = (s.gecikme ?? 0) * rnd();
+      p.rotHiz = (rnd() - 0.5) * don;
+      p.katki = katki;
+      p.gecikme = gecikme * rnd();
       yay();
     }
   }
