@@ -45,7 +45,7 @@ export interface HudBaglari {
   adlar: Map<string, string>;
   /** pills by island identifier, read back from their attribute so any identifier matches exactly */
   hapler: Map<string, HTMLElement>;
-  /** the state and water last written per island, compared without building the cache key */
+  /** the state and water last written per island, compared before any text is built */
   son: Map<string, { durum: string; su: number }>;
   /** the world the HUD shows, whose clouds and islands the coach keeps clear of */
   dunya: World;
