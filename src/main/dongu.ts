@@ -29,7 +29,9 @@ export function kaliteSec(ayar: unknown, cihaz: { bellek?: unknown; islemci?: un
 /** Music tension: how close the fullest island that has not flooded is to its maximum. */
 export function gerilim(w: Pick<World, 'adalar'>): number {
   let en = 0;
-  for (const a of w.adalar) {
+  const adalar = w.adalar;
+  for (let i = 0; i < adalar.length; i++) {
+    const a = adalar[i]!;
     if (!(a.max > 0) || a.su > a.max) continue;
     en = Math.max(en, (a.su / a.max - 0.75) / 0.25);
   }
@@ -47,8 +49,9 @@ export interface DonguKabugu
 
 /** The one display-frame loop and everything it keeps between frames. */
 export class Dongu {
-  /** Time of the last frame seen (ms, display clock); none before the first. */
-  private _sonKare: number | null = null;
+  /** Time of the last frame seen (ms, display clock); NaN before the first. Always a number: a
+   *  field that also holds null takes every new time as a freshly boxed number. */
+  private _sonKare = NaN;
   /** Frame time gathered since the last handled frame (s): what the low quality's gate counts. */
   private _kapiBirikimi = 0;
   /** Simulated time owed to the engine (s). */
@@ -102,7 +105,7 @@ export class Dongu {
       this._sonKare = simdi;
       return;
     }
-    let dt = this._sonKare === null ? 0 : (simdi - this._sonKare) / 1000;
+    let dt = Number.isNaN(this._sonKare) ? 0 : (simdi - this._sonKare) / 1000;
     this._sonKare = simdi;
     dt = Math.min(Math.max(dt, 0), DT_SINIR);
 

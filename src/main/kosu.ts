@@ -114,7 +114,9 @@ export class Kosu {
 
   /** One handled frame of play, from the frame loop. */
   kare(h: number): void {
-    for (const f of this._kareler) f(h);
+    // indexed: a for…of makes an iterator on every frame until the browser optimises this fully
+    const kareler = this._kareler;
+    for (let i = 0; i < kareler.length; i++) kareler[i]!(h);
   }
 
   /** Ends the attempt: every listener is released and no pending timer will run. */

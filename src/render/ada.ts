@@ -7,7 +7,7 @@ import type { AdaDurumu } from '../gameplay/world.ts';
 import { adaKur, dagKur } from './ada-duzen.ts';
 import { Yapici } from './ada-yapi.ts';
 import type { AdalarKatmani, AdaYuvasi, DagYuvasi, Yuva } from './katman.ts';
-import { adaU, malzeme, MAX_ADA, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { adaU, malzeme, MAX_ADA, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA } from './ortak.ts';
 import { renkYaz, type Palet } from './palet.ts';
 
 /**
@@ -249,27 +249,37 @@ export function adalarKur(): Adalar {
   const mesh = new Mesh<BufferGeometry, ShaderMaterial>(new BufferGeometry(), mz);
   mesh.frustumCulled = false;
   const yuvalar: Yuva[] = [];
-  const geo = adaU.uAdaGeo.value;
-  const durum = adaU.uAdaDurum.value;
-  const su = adaU.uAdaSu.value;
+  const geo = adaU.uAdaGeo;
+  const durum = adaU.uAdaDurum;
+  const su = adaU.uAdaSu;
 
   function yaz(y: AdaYuvasi): void {
-    durum[y.slot]!.set(y.g, y.f, Math.min(1, y.w + 0.3 * y.nabiz), y.b);
-    su[y.slot]!.set(y.su, y.min, y.max, y.vurgu);
+    // through YUVA_ARA: eight loose doubles a frame per island would each be boxed
+    const a = YUVA_ARA;
+    a[0] = y.g;
+    a[1] = y.f;
+    a[2] = Math.min(1, y.w + 0.3 * y.nabiz);
+    a[3] = y.b;
+    durum.yazAra(y.slot);
+    a[0] = y.su;
+    a[1] = y.min;
+    a[2] = y.max;
+    a[3] = y.vurgu;
+    su.yazAra(y.slot);
   }
 
   function kur(dunya: AdaDunyasi, p: Palet): void {
     mesh.geometry.dispose();
     const yapici = Yapici();
     yuvalar.length = 0;
-    for (const v of geo) v.set(0, 0, 0, 0);
+    geo.sifirla();
 
     dunya.adalar.forEach((a, i) => {
       if (yuvalar.length >= MAX_ADA) return;
       const slot = yuvalar.length;
       const tohum = tohumAl(a.id, i);
       adaKur(yapici, { x: a.x, z: a.z, r: a.r, tur: a.tur, tohum }, slot, p);
-      geo[slot]!.set(a.x, a.z, a.r, tohum);
+      geo.yaz(slot, a.x, a.z, a.r, tohum);
       const d = durumu(a.su, a.min, a.max);
       const y: AdaYuvasi = {
         id: a.id,
@@ -303,8 +313,8 @@ export function adalarKur(): Adalar {
       const id = e.id ?? 'd' + m;
       const tohum = tohumAl(id, m + 9);
       const H = dagKur(yapici, { x: e.x, z: e.z, r: e.r, tohum }, slot, p);
-      geo[slot]!.set(e.x, e.z, e.r, tohum);
-      durum[slot]!.set(1, 0, 0, 1);
+      geo.yaz(slot, e.x, e.z, e.r, tohum);
+      durum.yaz(slot, 1, 0, 0, 1);
       const y: DagYuvasi = { id, slot, dag: true, x: e.x, z: e.z, r: e.r, H };
       yuvalar.push(y);
     }
@@ -320,7 +330,8 @@ export function adalarKur(): Adalar {
 
   function guncelle(dunya: AdaDunyasi, dt: number): void {
     const adalar = dunya.adalar;
-    for (const y of yuvalar) {
+    for (let k = 0; k < yuvalar.length; k++) {
+      const y = yuvalar[k]!;
       if (y.dag) continue;
       let a: AdaKaynagi | null = null;
       for (let i = 0; i < adalar.length; i++) {

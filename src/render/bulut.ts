@@ -13,7 +13,7 @@ import {
 import { bulutYaricap } from '../gameplay/world.ts';
 import type { BulutIpucu, BulutlarKatmani, DunyaBulutu, GorselBulut, OlumYay } from './katman.ts';
 import { kaliteAl } from './kalite.ts';
-import { BULUT_Y, malzeme, MAX_BULUT, ortakU, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { BULUT_Y, malzeme, MAX_BULUT, ortakU, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA } from './ortak.ts';
 
 export const MAX_GORSEL = 24;
 export const NP = 10;
@@ -167,7 +167,7 @@ export function bulutlarKur(kalite: string): Bulutlar {
 
   const gorsel = new Map<string, BulutGorseli>();
   const ipuclari = new Map<string, BulutIpucu>();
-  const golge = ortakU.uBulutGolge.value;
+  const golge = ortakU.uBulutGolge;
   const gunes = ortakU.uGunesYon.value;
   // Per-frame numbers live in fields, not in closure variables: a double written to a closure
   // slot is boxed anew on every write.
@@ -352,7 +352,11 @@ export function bulutlarKur(kalite: string): Bulutlar {
       B[4 * i + 3] = v.soguk;
     }
     if (s.golge < MAX_BULUT) {
-      golge[s.golge++]!.set(v.x + ky * v.y, v.z + kz * v.y, 1.15 * v.R, 0.85 * alfa * (0.55 + 0.45 * Math.min(1, v.su / 6)));
+      YUVA_ARA[0] = v.x + ky * v.y;
+      YUVA_ARA[1] = v.z + kz * v.y;
+      YUVA_ARA[2] = 1.15 * v.R;
+      YUVA_ARA[3] = 0.85 * alfa * (0.55 + 0.45 * Math.min(1, v.su / 6));
+      golge.yazAra(s.golge++);
     }
   }
 
@@ -391,7 +395,7 @@ export function bulutlarKur(kalite: string): Bulutlar {
       s.n = 0;
       s.golge = 0;
       gorsel.forEach(yaz);
-      for (let i = s.golge; i < MAX_BULUT; i++) golge[i]!.set(0, 0, 0, 0);
+      golge.sifirla(s.golge);
       g.instanceCount = s.n;
       yer.needsUpdate = true;
       olcek.needsUpdate = true;

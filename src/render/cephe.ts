@@ -2,9 +2,9 @@
 // whirls as three spiral arms of air, cloud sources as columns of steam. Each is one mesh built
 // once, a fixed block of vertices per slot in unit-space coordinates; the vertex stage places
 // them from the slot's vector, so nothing moving ever rewrites geometry.
-import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, Vector4, type IUniform, type ShaderMaterial } from 'three';
+import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, type IUniform, type ShaderMaterial } from 'three';
 import type { CephelerKatmani, Dunya } from './katman.ts';
-import { engelU, malzeme, MAX_CEPHE, MAX_GIRDAP, MAX_KAYNAK, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { engelU, malzeme, MAX_CEPHE, MAX_GIRDAP, MAX_KAYNAK, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA, YuvaDizisi } from './ortak.ts';
 
 export const CEPHE_DILIM = 48;
 /** radius fractions of the disc rings: the disc reaches 18 % past the front's radius */
@@ -18,7 +18,7 @@ export const KAYNAK_SIRA = 6;
 export interface Cepheler extends CephelerKatmani {
   meshler: readonly [Mesh<BufferGeometry, ShaderMaterial>, Mesh<BufferGeometry, ShaderMaterial>, Mesh<BufferGeometry, ShaderMaterial>];
   /** the front slots (x, z, radius, 1 cold or 0 warm), owned by this layer */
-  readonly uCephe: IUniform<Vector4[]>;
+  readonly uCephe: YuvaDizisi;
 }
 
 /** Collects quads as two triangles (c0, c1, c2), (c0, c2, c3) with their attributes. */
@@ -326,7 +326,7 @@ function meshYap(g: BufferGeometry, m: ShaderMaterial): Mesh<BufferGeometry, Sha
 }
 
 export function cephelerKur(): Cepheler {
-  const uCephe: IUniform<Vector4[]> = { value: Array.from({ length: MAX_CEPHE }, () => new Vector4(0, 0, 0, 0)) };
+  const uCephe = new YuvaDizisi(MAX_CEPHE);
   const meshler = [
     meshYap(cepheGeometrisi(), katmanMalzemesi(CEPHE_VERTEX, CEPHE_FRAGMENT, { uCephe })),
     meshYap(kolGeometrisi(), katmanMalzemesi(KOL_VERTEX, KOL_FRAGMENT, { uGirdap: engelU.uGirdap })),
@@ -338,9 +338,13 @@ export function cephelerKur(): Cepheler {
     const n = Math.min(liste.length, MAX_CEPHE);
     for (let i = 0; i < n; i++) {
       const c = liste[i]!;
-      uCephe.value[i]!.set(c.x, c.z, c.r || 1.5, c.tur === 'soguk' ? 1 : 0);
+      YUVA_ARA[0] = c.x;
+      YUVA_ARA[1] = c.z;
+      YUVA_ARA[2] = c.r || 1.5;
+      YUVA_ARA[3] = c.tur === 'soguk' ? 1 : 0;
+      uCephe.yazAra(i);
     }
-    for (let i = n; i < MAX_CEPHE; i++) uCephe.value[i]!.set(0, 0, 0, 0);
+    uCephe.sifirla(n);
   }
 
   function birak(): void {

@@ -5,7 +5,7 @@
 import { IKON } from './atlas.ts';
 import { IKON_ARA, type ParcacikKaydi, type RenkKaydi } from './efekt.ts';
 import type { AdaYuvasi, BulutIpucu, Dunya, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
-import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_GIRDAP, MAX_KAYNAK } from './ortak.ts';
+import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_ADA, MAX_GIRDAP, MAX_KAYNAK, YUVA_ARA } from './ortak.ts';
 import { C, type Palet } from './palet.ts';
 
 /** Fixed effect colours, made into linear colours once. */
@@ -121,6 +121,15 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     const omur = s.omur ?? 1;
     const b0 = s.b0 ?? 0.1;
     const renk = s.renk ?? EFEKT_RENK.beyaz;
+    // Read once, not per particle: the option records come in many shapes, and a number read
+    // from a record of an unforeseen shape is boxed until the browser optimises this fully.
+    const b1 = s.b1 ?? b0;
+    const ikon = s.ikon ?? IKON.NOKTA;
+    const g = s.g ?? 0;
+    const alfa = s.a ?? 1;
+    const don = s.don ?? 0;
+    const katki = s.katki ?? 0;
+    const gecikme = s.gecikme ?? 0;
     const k = adet(n);
     for (let i = 0; i < k; i++) {
       const a = rnd() * IKI_PI;
@@ -133,15 +142,15 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
       p.vz = Math.sin(a) * sp;
       p.omur = omur * (0.7 + rnd() * 0.6);
       p.b0 = b0;
-      p.b1 = s.b1 ?? b0;
-      p.ikon = s.ikon ?? IKON.NOKTA;
-      p.g = s.g ?? 0;
+      p.b1 = b1;
+      p.ikon = ikon;
+      p.g = g;
       p.renk = Array.isArray(renk) ? (renk as readonly RenkKaydi[])[i % renk.length]! : (renk as RenkKaydi);
-      p.a = s.a ?? 1;
+      p.a = alfa;
       p.rot = rnd() * 6.28;
-      p.rotHiz = (rnd() - 0.5) * (s.don ?? 0);
-      p.katki = s.katki ?? 0;
-      p.gecikme = (s.gecikme ?? 0) * rnd();
+      p.rotHiz = (rnd() - 0.5) * don;
+      p.katki = katki;
+      p.gecikme = gecikme * rnd();
       yay();
     }
   }
@@ -300,7 +309,10 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function cepheler(dunya: Dunya, dt: number): void {
-    for (const c of dunya.cepheler ?? []) {
+    const liste = dunya.cepheler;
+    if (!liste) return;
+    for (let j = 0; j < liste.length; j++) {
+      const c = liste[j]!;
       const r = c.r || 1.5;
       const soguk = c.tur === 'soguk';
       const k = kacTane(dt * r * r * (soguk ? 5 : 3) * d.yogunluk);
@@ -338,14 +350,18 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function kaynaklar(dunya: Dunya, dt: number): void {
-    const yuva = engelU.uKaynak.value;
-    const liste = dunya.kaynaklar ?? [];
-    const n = Math.min(liste.length, MAX_KAYNAK);
+    const yuva = engelU.uKaynak;
+    const liste = dunya.kaynaklar;
+    const n = liste ? Math.min(liste.length, MAX_KAYNAK) : 0;
     for (let i = 0; i < n; i++) {
-      const k = liste[i]!;
-      const s = yuva[i]!;
-      const w = s.w + ((k.kalan > 0 ? 1 : 0) - s.w) * Math.min(1, 1.5 * dt);
-      s.set(k.x, k.z, 0.55, w);
+      const k = liste![i]!;
+      const w0 = yuva.tam[4 * i + 3]!;
+      const w = w0 + ((k.kalan > 0 ? 1 : 0) - w0) * Math.min(1, 1.5 * dt);
+      YUVA_ARA[0] = k.x;
+      YUVA_ARA[1] = k.z;
+      YUVA_ARA[2] = 0.55;
+      YUVA_ARA[3] = w;
+      yuva.yazAra(i);
       if (w > 0.1 && rnd() < 7 * dt * d.yogunluk) {
         kayitSifirla();
         p.x = k.x + (rnd() * 2 - 1) * 0.15;
@@ -362,23 +378,35 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
         yay();
       }
     }
-    for (let i = n; i < MAX_KAYNAK; i++) yuva[i]!.set(0, 0, 0, 0);
+    yuva.sifirla(n);
   }
 
   function girdaplar(dunya: Dunya): void {
-    const yuva = engelU.uGirdap.value;
+    const yuva = engelU.uGirdap;
     let n = 0;
-    for (const e of dunya.engeller ?? []) {
+    const engeller = dunya.engeller;
+    for (let i = 0; engeller && i < engeller.length; i++) {
+      const e = engeller[i]!;
       if (n >= MAX_GIRDAP) break;
       if (e.tur !== 'girdap') continue;
-      yuva[n++]!.set(e.x, e.z, 1.7 * (e.r || 0.8), e.yon ?? 1);
+      YUVA_ARA[0] = e.x;
+      YUVA_ARA[1] = e.z;
+      YUVA_ARA[2] = 1.7 * (e.r || 0.8);
+      YUVA_ARA[3] = e.yon ?? 1;
+      yuva.yazAra(n++);
     }
-    for (const g of dunya.girdaplar ?? []) {
+    const oyuncunun = dunya.girdaplar;
+    for (let i = 0; oyuncunun && i < oyuncunun.length; i++) {
+      const g = oyuncunun[i]!;
       if (n >= MAX_GIRDAP) break;
       const f = Math.min(1, g.yas / 0.4) * Math.min(1, (g.omur - g.yas) / 0.6);
-      yuva[n++]!.set(g.x, g.z, 2.0 * Math.max(0.05, f), 1);
+      YUVA_ARA[0] = g.x;
+      YUVA_ARA[1] = g.z;
+      YUVA_ARA[2] = 2.0 * Math.max(0.05, f);
+      YUVA_ARA[3] = 1;
+      yuva.yazAra(n++);
     }
-    for (let i = n; i < MAX_GIRDAP; i++) yuva[i]!.set(0, 0, 0, 0);
+    yuva.sifirla(n);
   }
 
   let _dt = 0;
@@ -446,6 +474,9 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   // The icons' numbers go through IKON_ARA: a double passed to a call the optimiser does not
   // inline is boxed, several per icon every frame.
   const A = IKON_ARA;
+  // Per island slot: the radius and seed the icons' two coastline radii were worked out for, and
+  // those radii; worked out again only when the slot's island changes.
+  const simgeYaricap = new Float64Array(4 * MAX_ADA).fill(NaN);
 
   function bulutSuyu(g: GorselBulut): void {
     if (g.olum || g.alfa < 0.3) return;
@@ -470,13 +501,20 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     if (!yuvalar) return;
     const t = d.t;
     const nabiz = 0.5 + 0.5 * Math.sin(5 * t);
-    const geo = adaU.uAdaGeo.value;
+    const geo = adaU.uAdaGeo.tam;
     for (let yi = 0; yi < yuvalar.length; yi++) {
       const y = yuvalar[yi]!;
       if (y.dag) continue;
-      const g = geo[y.slot]!;
-      const R1 = adaYaricap(g.z, g.w, A1) + 0.3;
-      const R0 = adaYaricap(g.z, g.w, A0) + 0.3;
+      const j = 4 * y.slot;
+      const sy = simgeYaricap;
+      if (sy[j] !== geo[j + 2] || sy[j + 1] !== geo[j + 3]) {
+        sy[j] = geo[j + 2]!;
+        sy[j + 1] = geo[j + 3]!;
+        sy[j + 2] = adaYaricap(sy[j]!, sy[j + 1]!, A1) + 0.3;
+        sy[j + 3] = adaYaricap(sy[j]!, sy[j + 1]!, A0) + 0.3;
+      }
+      const R1 = sy[j + 2]!;
+      const R0 = sy[j + 3]!;
       A[0] = y.x + Math.cos(A1) * R1 + 0.12;
       A[1] = 0.2;
       A[2] = y.z + Math.sin(A1) * R1 + 0.05;

@@ -1,15 +1,13 @@
 // What every layer of the view stands on: the field as the view sees it, the slot limits,
 // the coastline, the three shared uniform blocks and the material factory.
-import { Color, ShaderMaterial, Vector2, Vector3, Vector4, type IUniform, type ShaderMaterialParameters } from 'three';
+import { Color, ShaderMaterial, Vector2, Vector3, type IUniform, type ShaderMaterialParameters } from 'three';
 
 import { MAX_ADA, MAX_BULUT, MAX_GIRDAP, MAX_KAYNAK } from './alan.ts';
+import { YuvaDizisi } from './yuva-dizisi.ts';
 
 export * from './alan.ts';
 export { SHADER_ORTAK, SHADER_CIKIS } from './shader.ts';
-
-function vektorler(n: number): Vector4[] {
-  return Array.from({ length: n }, () => new Vector4(0, 0, 0, 0));
-}
+export { YUVA_ARA, YuvaDizisi } from './yuva-dizisi.ts';
 
 /**
  * Per-frame and per-biome state, held once for the whole program. Materials hold these slot
@@ -24,19 +22,19 @@ export const ortakU = Object.freeze({
   uYerRenk: { value: new Color().setRGB(0.35, 0.5, 0.55) } as IUniform<Color>,
   uSisRenk: { value: new Color().setRGB(0.9, 0.85, 0.8) } as IUniform<Color>,
   uSis: { value: new Vector3(20, 40, 0.45) } as IUniform<Vector3>,
-  uBulutGolge: { value: vektorler(MAX_BULUT) } as IUniform<Vector4[]>,
+  uBulutGolge: new YuvaDizisi(MAX_BULUT),
   uKutlama: { value: new Vector2(-100, 0) } as IUniform<Vector2>,
 });
 
 export const adaU = Object.freeze({
-  uAdaGeo: { value: vektorler(MAX_ADA) } as IUniform<Vector4[]>,
-  uAdaDurum: { value: vektorler(MAX_ADA) } as IUniform<Vector4[]>,
-  uAdaSu: { value: vektorler(MAX_ADA) } as IUniform<Vector4[]>,
+  uAdaGeo: new YuvaDizisi(MAX_ADA),
+  uAdaDurum: new YuvaDizisi(MAX_ADA),
+  uAdaSu: new YuvaDizisi(MAX_ADA),
 });
 
 export const engelU = Object.freeze({
-  uGirdap: { value: vektorler(MAX_GIRDAP) } as IUniform<Vector4[]>,
-  uKaynak: { value: vektorler(MAX_KAYNAK) } as IUniform<Vector4[]>,
+  uGirdap: new YuvaDizisi(MAX_GIRDAP),
+  uKaynak: new YuvaDizisi(MAX_KAYNAK),
 });
 
 export type MalzemeAyari = Omit<ShaderMaterialParameters, 'uniforms'> & {

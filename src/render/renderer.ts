@@ -323,8 +323,8 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
     bulutlar?.temizle();
     ruzgar?.temizle();
     parcacik.temizle();
-    for (const s of engelU.uGirdap.value) s.set(0, 0, 0, 0);
-    for (const s of engelU.uKaynak.value) s.set(0, 0, 0, 0);
+    engelU.uGirdap.sifirla();
+    engelU.uKaynak.sifirla();
     ortakU.uKutlama.value.set(-100, 8);
     efektler?.sifirla();
     d.odak = -1;
@@ -335,12 +335,14 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
 
   function vurguKolaylastir(dt: number): void {
     if (!adalar) return;
-    const su = adaU.uAdaSu.value;
-    for (const y of adalar.yuvalar) {
+    const su = adaU.uAdaSu;
+    const yuvalar = adalar.yuvalar;
+    for (let i = 0; i < yuvalar.length; i++) {
+      const y = yuvalar[i]!;
       if (y.dag) continue;
       const hedef = y.slot === d.odak ? 1 : y.durum === 'sel' ? 0.8 : 0;
       y.vurgu = kolaylas(y.vurgu, hedef, 3, dt);
-      su[y.slot]!.w = y.vurgu;
+      su.koy(y.slot, 3, y.vurgu);
     }
   }
 

@@ -7,20 +7,18 @@ import {
   InstancedBufferGeometry,
   Mesh,
   PlaneGeometry,
-  Vector4,
-  type IUniform,
   type ShaderMaterial,
 } from 'three';
 import type { GorselBulut, YagmurKatmani } from './katman.ts';
 import { kaliteAl } from './kalite.ts';
-import { adaU, malzeme, MAX_ADA, MAX_BULUT, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
+import { adaU, malzeme, MAX_ADA, MAX_BULUT, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA, YuvaDizisi } from './ortak.ts';
 
 export interface Yagmur extends YagmurKatmani {
   meshler: readonly [Mesh<InstancedBufferGeometry, ShaderMaterial>, Mesh<InstancedBufferGeometry, ShaderMaterial>];
   /** per slot: cloud x, z, radius, intensity */
-  readonly uYag: IUniform<Vector4[]>;
+  readonly uYag: YuvaDizisi;
   /** per slot: the island the rain lands on (x, z, radius, seed), radius 0 for the sea */
-  readonly uZem: IUniform<Vector4[]>;
+  readonly uZem: YuvaDizisi;
 }
 
 /** Park–Miller minimal standard numbers from state 1: three per instance. */
@@ -142,10 +140,6 @@ void main() {
 }
 `;
 
-function vektorler(n: number): Vector4[] {
-  return Array.from({ length: n }, () => new Vector4(0, 0, 0, 0));
-}
-
 function kare(n: number): InstancedBufferGeometry {
   const kaynak = new PlaneGeometry(1, 1);
   const g = new InstancedBufferGeometry();
@@ -160,8 +154,8 @@ function kare(n: number): InstancedBufferGeometry {
 
 export function yagmurKur(kalite: string): Yagmur {
   const ayar = kaliteAl(kalite);
-  const uYag: IUniform<Vector4[]> = { value: vektorler(MAX_BULUT) };
-  const uZem: IUniform<Vector4[]> = { value: vektorler(MAX_BULUT) };
+  const uYag = new YuvaDizisi(MAX_BULUT);
+  const uZem = new YuvaDizisi(MAX_BULUT);
   const ortak = { uYag, uZem };
   const bayrak = { transparent: true, depthWrite: false } as const;
   const cizgi = new Mesh(
@@ -180,28 +174,30 @@ export function yagmurKur(kalite: string): Yagmur {
   cizgi.frustumCulled = false;
   halka.frustumCulled = false;
 
-  const yag = uYag.value;
-  const zem = uZem.value;
-  const geo = adaU.uAdaGeo.value;
+  const geo = adaU.uAdaGeo.tam;
   const s = { n: 0 };
 
   // The island under the cloud, with the seed its coastline was built from, found among the
   // island slots; one past the slots keeps its plain radius.
-  function zeminYaz(z: Vector4, v: GorselBulut): void {
+  function zeminYaz(i: number, v: GorselBulut): void {
     const a = v.wb?.ustundeki;
+    const ara = YUVA_ARA;
     if (!a) {
-      z.set(0, 0, 0, 0);
+      ara.fill(0);
+      uZem.yazAra(i);
       return;
     }
-    let tohum = 0;
-    for (let i = 0; i < MAX_ADA; i++) {
-      const k = geo[i]!;
-      if (k.z > 0 && k.x === a.x && k.y === a.z && k.z === a.r) {
-        tohum = k.w;
+    ara[3] = 0;
+    for (let j = 0; j < 4 * MAX_ADA; j += 4) {
+      if (geo[j + 2]! > 0 && geo[j] === a.x && geo[j + 1] === a.z && geo[j + 2] === a.r) {
+        ara[3] = geo[j + 3]!;
         break;
       }
     }
-    z.set(a.x, a.z, a.r, tohum);
+    ara[0] = a.x;
+    ara[1] = a.z;
+    ara[2] = a.r;
+    uZem.yazAra(i);
   }
 
   // Bound once, so walking the map allocates no iterator and no closure per frame.
@@ -209,8 +205,12 @@ export function yagmurKur(kalite: string): Yagmur {
     if (s.n >= MAX_BULUT || v.yagis < 0.02) return;
     const f = v.wb?.ayaz ? 1 : 0.8 + 0.2 * Math.min(1, v.su / 5);
     const i = s.n++;
-    yag[i]!.set(v.x, v.z, v.R, Math.min(1, v.yagis * f));
-    zeminYaz(zem[i]!, v);
+    YUVA_ARA[0] = v.x;
+    YUVA_ARA[1] = v.z;
+    YUVA_ARA[2] = v.R;
+    YUVA_ARA[3] = Math.min(1, v.yagis * f);
+    uYag.yazAra(i);
+    zeminYaz(i, v);
   };
 
   return {
@@ -220,7 +220,7 @@ export function yagmurKur(kalite: string): Yagmur {
     guncelle(gorsel) {
       s.n = 0;
       gorsel.forEach(doldur);
-      for (let i = s.n; i < MAX_BULUT; i++) yag[i]!.w = 0;
+      for (let i = s.n; i < MAX_BULUT; i++) uYag.koy(i, 3, 0);
     },
     // both squares and both materials belong to the meshes, released by the frame
     birak() {},

@@ -3,7 +3,7 @@
 // the first unlock, which the shell calls from a real press, since the platform may refuse
 // sound before a user gesture.
 import { can, gurultu, gurultuTamponuYap, notaHz, pluck, ton, SESSIZ, type Sentez } from './sentez.ts';
-import { adimCal, BASLANGIC_PAYI, DONGU_ADIM, ILERI_BAKIS, SEKIZLIK, TIK_MS } from './muzik.ts';
+import { adimCal, BASLANGIC_PAYI, DONGU_ADIM, ILERI_BAKIS, SEKIZLIK, TIK_MS, type MuzikHedefi } from './muzik.ts';
 
 export const SES_ADLARI = [
   'ui',
@@ -197,6 +197,13 @@ function sessizce(p: unknown): void {
   if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch(() => {});
 }
 
+/** The music's target as the tick keeps it: the volume and the tension change between ticks. */
+interface MuzikKaydi extends MuzikHedefi {
+  music: number;
+  gerilim: number;
+  readonly sentez: Sentez;
+}
+
 export class AudioService {
   ctx: SesBaglami | null = null;
   music = 0.6;
@@ -224,6 +231,10 @@ export class AudioService {
   private _zamanla: (is: () => void, ms: number) => unknown;
   private _denendi = false;
   private _sentez: Sentez | null = null;
+  /** What the music is scheduled through and the tick itself, kept between ticks rather than
+   *  made anew every 80 ms; the volume and the tension are written in before each tick. */
+  private _hedef: MuzikKaydi | null = null;
+  private readonly _tikIs = (): void => this._tik();
 
   constructor(secenek: AudioSecenek = {}) {
     this._baglamKur = secenek.baglamKur ?? varsayilanBaglam;
@@ -357,13 +368,20 @@ export class AudioService {
     const ctx = this.ctx;
     const s = this._sentez;
     if (!ctx || !s || !this.mGain) return;
-    const hedef = { ctx, bus: this.mGain, music: this.music, gerilim: this.gerilim, gurultuTamponu: s.gurultuTamponu, rastgele: s.rastgele };
+    let hedef = this._hedef;
+    if (!hedef || hedef.ctx !== ctx || hedef.bus !== this.mGain || hedef.sentez !== s) {
+      hedef = { ctx, bus: this.mGain, music: this.music, gerilim: this.gerilim, gurultuTamponu: s.gurultuTamponu, rastgele: s.rastgele, sentez: s };
+      this._hedef = hedef;
+    } else {
+      hedef.music = this.music;
+      hedef.gerilim = this.gerilim;
+    }
     while (this.musicOn && this._nextNote < ctx.currentTime + ILERI_BAKIS) {
       adimCal(hedef, this._step, this._nextNote);
       this._nextNote += SEKIZLIK;
       this._step = (this._step + 1) % DONGU_ADIM;
     }
-    this._timer = this._zamanla(() => this._tik(), TIK_MS);
+    this._timer = this._zamanla(this._tikIs, TIK_MS);
   }
 
   private _sogumaGecti(grup: string, ms: number): boolean {

@@ -72,7 +72,8 @@ export function adimCal(h: MuzikHedefi, s: number, t: number): void {
   const gecikme = Math.max(0, t - ctx.currentTime);
 
   if (p === 0 && bar % 2 === 0) {
-    for (const aralik of akor.araliklar) {
+    for (let i = 0; i < akor.araliklar.length; i++) {
+      const aralik = akor.araliklar[i]!;
       const osc = ctx.createOscillator();
       osc.type = 'triangle';
       osc.frequency.value = notaHz(akor.kok + aralik);

@@ -114,5 +114,9 @@ const CAN_KISMILERI: readonly (readonly [number, number, number])[] = [
 
 export function can(s: Sentez, hedef: AudioNode, nota: number, tepe: number, gecikme = 0): void {
   const f = notaHz(nota);
-  for (const [kat, pay, sure] of CAN_KISMILERI) ton(s, hedef, 'sine', kat * f, kat * f, sure, pay * tepe, gecikme);
+  for (let i = 0; i < CAN_KISMILERI.length; i++) {
+    // read by index: destructuring walks an iterator in the browser's lower tiers
+    const k = CAN_KISMILERI[i]!;
+    ton(s, hedef, 'sine', k[0] * f, k[0] * f, k[2], k[1] * tepe, gecikme);
+  }
 }

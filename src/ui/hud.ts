@@ -45,7 +45,7 @@ export interface HudBaglari {
   adlar: Map<string, string>;
   /** pills by island identifier, read back from their attribute so any identifier matches exactly */
   hapler: Map<string, HTMLElement>;
-  /** the state and water last written per island, compared without building the cache key */
+  /** the state and water last written per island, compared before any text is built */
   son: Map<string, { durum: string; su: number }>;
   /** the world the HUD shows, whose clouds and islands the coach keeps clear of */
   dunya: World;
@@ -243,8 +243,10 @@ export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
     bag.y2?.classList.toggle('kayip', mx - kalan > ikiYildizSiniri(w));
   }
 
-  // Islands
-  for (const a of w.adalar) {
+  // Islands (indexed: a for…of makes an iterator every frame until the browser optimises this fully)
+  const adalar = w.adalar;
+  for (let i = 0; i < adalar.length; i++) {
+    const a = adalar[i]!;
     const durum = adaDurumu(a);
     const son = bag.son.get(a.id);
     if (son && son.durum === durum && son.su === a.su) continue;
@@ -253,7 +255,6 @@ export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
       son.durum = durum;
       son.su = a.su;
     } else bag.son.set(a.id, { durum, su: a.su });
-    c.set('a' + a.id, durum + ':' + a.su);
     const hap = bag.hapler.get(a.id);
     if (!hap) continue;
     // Water that moves within the same state leaves the state's look and icon as they are.
@@ -295,7 +296,8 @@ export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
   // Uses of the tap tools
   const haklar = w.araclar;
   if (haklar) {
-    for (const t of DOKUNMA_ARACLARI) {
+    for (let i = 0; i < DOKUNMA_ARACLARI.length; i++) {
+      const t = DOKUNMA_ARACLARI[i]!;
       const ham = Object.prototype.hasOwnProperty.call(haklar, t) ? Number(haklar[t]) : 0;
       const v = Number.isFinite(ham) ? Math.round(ham) : 0;
       const k = HAK_ANAHTARI[t]!;

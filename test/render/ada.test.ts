@@ -8,6 +8,7 @@ import { KURUCULAR } from '../../src/render/katmanlar.ts';
 import { adaU, ortakU } from '../../src/render/ortak.ts';
 import { C, PALETLER } from '../../src/render/palet.ts';
 import { ADA_TURLERI, DAGLI, FIYORT, GOL, KALABALIK } from '../fixtures/render-seviyeler.ts';
+import { yuva } from './sahte.ts';
 
 const P = PALETLER.kiyi;
 const DT = 1 / 60;
@@ -20,9 +21,9 @@ function dunya(adalar: AdaKaynagi[], daglar = 0): AdaDunyasi {
   return { adalar, engeller: Array.from({ length: daglar }, (_, i) => ({ id: 'e' + i, tur: 'dag', x: 1 + i, z: 15, r: 0.6 })) };
 }
 
-const geo = (slot: number) => adaU.uAdaGeo.value[slot]!.toArray();
-const durum = (slot: number) => adaU.uAdaDurum.value[slot]!.toArray();
-const su = (slot: number) => adaU.uAdaSu.value[slot]!.toArray();
+const geo = (slot: number) => yuva(adaU.uAdaGeo, slot);
+const durum = (slot: number) => yuva(adaU.uAdaDurum, slot);
+const su = (slot: number) => yuva(adaU.uAdaSu, slot);
 
 describe('tohumAl', () => {
   it.each([

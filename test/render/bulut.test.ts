@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bulutlarKur, bulutYaw, MAX_GORSEL, NP, PUF, type Bulutlar } from '../../src/render/bulut.ts';
 import type { BulutIpucu, DunyaAdasi, DunyaBulutu, GorselBulut } from '../../src/render/katman.ts';
 import { BULUT_Y, MAX_BULUT, ortakU } from '../../src/render/ortak.ts';
+import { yuvalar } from './sahte.ts';
 
 const ADA: DunyaAdasi = { id: 'a0', x: 4, z: 8, r: 1.2, su: 2, min: 2, max: 4, tur: 'tarla' };
 
@@ -32,7 +33,7 @@ function tezgah(kalite = 'orta'): Tezgah {
 }
 
 function golgeler(): number[][] {
-  return ortakU.uBulutGolge.value.map((v) => v.toArray());
+  return yuvalar(ortakU.uBulutGolge);
 }
 
 describe('the turn of a cloud', () => {

@@ -4,6 +4,7 @@ import { World } from '../../src/gameplay/world.ts';
 import { CEPHE_HALKA, cephelerKur } from '../../src/render/cephe.ts';
 import { engelU, ortakU } from '../../src/render/ortak.ts';
 import { KIYI } from '../fixtures/render-seviyeler.ts';
+import { yuva, yuvalar } from './sahte.ts';
 
 function dizi(g: BufferGeometry, ad: string): number[] {
   return Array.from(g.getAttribute(ad).array as ArrayLike<number>);
@@ -85,7 +86,7 @@ describe('front slots', () => {
   it('a level with 9 fronts fills the 8 slots with the first 8, cold as 1 and warm as 0', () => {
     const k = cephelerKur();
     k.guncelle(cepheDunyasi(9));
-    const s = k.uCephe.value.map((v) => v.toArray().map((x) => +x.toFixed(6)));
+    const s = yuvalar(k.uCephe).map((v) => v.map((x) => +x.toFixed(6)));
     expect(s).toEqual(Array.from({ length: 8 }, (_, i) => [i, 2 * i, +(1 + i / 10).toFixed(6), i % 2]));
   });
 
@@ -95,8 +96,8 @@ describe('front slots', () => {
     const w = cepheDunyasi(2);
     w.cepheler[1]!.r = 0;
     k.guncelle(w);
-    expect(k.uCephe.value[1]!.toArray()).toEqual([1, 2, 1.5, 1]);
-    for (const v of k.uCephe.value.slice(2)) expect(v.toArray()).toEqual([0, 0, 0, 0]);
+    expect(yuva(k.uCephe, 1)).toEqual([1, 2, 1.5, 1]);
+    for (const v of yuvalar(k.uCephe).slice(2)) expect(v).toEqual([0, 0, 0, 0]);
   });
 
   it('birak releases its three geometries and three materials', () => {

@@ -11,7 +11,7 @@ import { C, PALETLER } from '../../src/render/palet.ts';
 import { rendererKur } from '../../src/render/renderer.ts';
 import { ruzgarKur } from '../../src/render/ruzgar.ts';
 import { KIYI } from '../fixtures/render-seviyeler.ts';
-import { sahteCizici, sahteKatmanlar, sahteSahneTuvali, sahteTuval, type SahteCizici } from './sahte.ts';
+import { sahteCizici, sahteKatmanlar, sahteSahneTuvali, sahteTuval, yuva, yuvalar, type SahteCizici } from './sahte.ts';
 
 interface Parca {
   x: number;
@@ -390,26 +390,26 @@ describe('continuous effects', () => {
 
   it('sources fade in while they have clouds left and out after; slots past the fourth stay empty', () => {
     const t = tezgah(1, [], 0.99);
-    for (const s of engelU.uKaynak.value) s.set(0, 0, 0, 0);
+    engelU.uKaynak.sifirla();
     t.dunya.kaynaklar = Array.from({ length: 5 }, (_, i) => ({ id: 'k' + i, x: i, z: 1, su: 2, aralik: 5, adet: 1, gecikme: 0, kalan: 1, t: 0 }));
     t.e.surekli(0.1);
-    expect(engelU.uKaynak.value.map((v) => v.toArray().map(yuvarla))).toEqual([0, 1, 2, 3].map((i) => [i, 1, 0.55, 0.15]));
+    expect(yuvalar(engelU.uKaynak).map((v) => v.map(yuvarla))).toEqual([0, 1, 2, 3].map((i) => [i, 1, 0.55, 0.15]));
     for (let i = 0; i < 60; i++) t.e.surekli(1 / 60);
-    expect(engelU.uKaynak.value[0]!.w).toBeCloseTo(1 - 0.85 * (1 - 0.025) ** 60, 6);
-    const once = engelU.uKaynak.value[0]!.w;
+    expect(yuva(engelU.uKaynak, 0)[3]).toBeCloseTo(1 - 0.85 * (1 - 0.025) ** 60, 6);
+    const once = yuva(engelU.uKaynak, 0)[3]!;
     t.dunya.kaynaklar = [{ ...t.dunya.kaynaklar[0]!, kalan: 0 }];
     t.e.surekli(0.1);
-    expect(engelU.uKaynak.value[0]!.w).toBeCloseTo(once * 0.85, 6);
-    expect(engelU.uKaynak.value.slice(1).every((v) => v.z === 0)).toBe(true);
+    expect(yuva(engelU.uKaynak, 0)[3]).toBeCloseTo(once * 0.85, 6);
+    expect(yuvalar(engelU.uKaynak).slice(1).every((v) => v[2] === 0)).toBe(true);
   });
 
   it('a source puffs steam at 0.5 × its activity once it is above 0.1', () => {
     const t = tezgah(1, [], 0);
     t.dunya.kaynaklar = [{ id: 'k0', x: 6, z: 3, su: 2, aralik: 5, adet: 1, gecikme: 0, kalan: 1, t: 0 }];
-    engelU.uKaynak.value[0]!.set(6, 3, 0.55, 0.05);
+    engelU.uKaynak.yaz(0, 6, 3, 0.55, 0.05);
     t.e.surekli(0.01);
     expect(t.d.parcacik.sira).toBe(0);
-    engelU.uKaynak.value[0]!.set(6, 3, 0.55, 0.8);
+    engelU.uKaynak.yaz(0, 6, 3, 0.55, 0.8);
     t.e.surekli(0.01);
     const [q] = parcalar(t.d.parcacik);
     expect(q).toMatchObject({ ikon: IKON.PUF, y: 0.15, vy: 0.9, omur: 2.2, b0: 0.2, b1: 0.65 });
@@ -429,7 +429,7 @@ describe('continuous effects', () => {
       { id: 'g2', x: 7, z: 8, yas: 1, omur: 5 },
     ];
     t.e.surekli(1 / 60);
-    expect(engelU.uGirdap.value.map((v) => v.toArray().map(yuvarla))).toEqual([
+    expect(yuvalar(engelU.uGirdap).map((v) => v.map(yuvarla))).toEqual([
       [1, 2, 1.7, -1],
       [3, 4, 1.36, 1],
       [5, 6, 0.1, 1],
@@ -438,7 +438,7 @@ describe('continuous effects', () => {
     t.dunya.engeller = [];
     t.dunya.girdaplar = [];
     t.e.surekli(1 / 60);
-    for (const v of engelU.uGirdap.value) expect(v.toArray()).toEqual([0, 0, 0, 0]);
+    for (const v of yuvalar(engelU.uGirdap)) expect(v).toEqual([0, 0, 0, 0]);
   });
 
   it('steam rises over warm clouds that are not vanishing', () => {
@@ -505,7 +505,7 @@ describe('per-frame icons', () => {
     const t = tezgah();
     t.dunya.cepheler = [];
     t.d.t = 1;
-    adaU.uAdaGeo.value[0]!.set(2, 12, 1, 0.7);
+    adaU.uAdaGeo.yaz(0, 2, 12, 1, 0.7);
     t.yuvalar.push(adaYuva('a0', 0, ek), { id: 'e0', slot: 1, dag: true, x: 5, z: 5, r: 1, H: 1 });
     const ik = t.simge();
     expect(ik).toHaveLength(2);
@@ -515,6 +515,22 @@ describe('per-frame icons', () => {
     expect(ik[0]!.boy).toBeCloseTo(boy, 5);
     expect(ik[0]!.a).toBeCloseTo(a, 5);
     expect(ik[1]).toMatchObject({ y: 0.18, boy: 0.32, ikon: IKON.DAMLA, a: 0.95 });
+  });
+
+  it("the status icon follows a new island's coastline in the same slot, frame after frame", () => {
+    const t = tezgah();
+    t.dunya.cepheler = [];
+    const a1 = Math.PI / 2 - 1.05;
+    const yeri = (r: number, tohum: number) => yuvarla(12 + Math.sin(a1) * (adaYaricap(r, tohum, a1) + 0.3) + 0.05);
+    adaU.uAdaGeo.yaz(0, 2, 12, 1, 0.7);
+    t.yuvalar.push(adaYuva('a0', 0, { durum: 'kurak', su: 1 }));
+    expect(t.simge()[0]!.z).toBe(yeri(1, 0.7));
+    for (const [r, tohum] of [[1.6, 0.7], [1.6, 4.1], [1.6, 4.1]] as const) {
+      adaU.uAdaGeo.yaz(0, 2, 12, r, tohum);
+      expect(t.simge()[0]!.z).toBe(yeri(r, tohum));
+    }
+    expect(yeri(1.6, 4.1)).not.toBe(yeri(1.6, 0.7));
+    adaU.uAdaGeo.sifirla();
   });
 
   it('two birds circle a bloomed island with a phase kept until the effects are reset', () => {

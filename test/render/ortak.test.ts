@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Vector4 } from 'three';
 import {
   ADA_H,
   adaU,
@@ -58,17 +57,20 @@ describe('shared uniform blocks', () => {
     expect(Object.isFrozen(adaU) && Object.isFrozen(engelU)).toBe(true);
   });
 
+  const diziler = [ortakU.uBulutGolge, adaU.uAdaGeo, adaU.uAdaDurum, adaU.uAdaSu, engelU.uGirdap, engelU.uKaynak];
   it.each([
-    ['uBulutGolge', ortakU.uBulutGolge.value, 16],
-    ['uAdaGeo', adaU.uAdaGeo.value, 16],
-    ['uAdaDurum', adaU.uAdaDurum.value, 16],
-    ['uAdaSu', adaU.uAdaSu.value, 16],
-    ['uGirdap', engelU.uGirdap.value, 4],
-    ['uKaynak', engelU.uKaynak.value, 4],
-  ])('%s holds %s distinct zero slots', (_ad, dizi, n) => {
-    expect(dizi).toHaveLength(n);
-    expect(new Set(dizi).size).toBe(n);
-    for (const v of dizi) expect(v).toEqual(new Vector4(0, 0, 0, 0));
+    ['uBulutGolge', ortakU.uBulutGolge, 16],
+    ['uAdaGeo', adaU.uAdaGeo, 16],
+    ['uAdaDurum', adaU.uAdaDurum, 16],
+    ['uAdaSu', adaU.uAdaSu, 16],
+    ['uGirdap', engelU.uGirdap, 4],
+    ['uKaynak', engelU.uKaynak, 4],
+  ])('%s holds %s zero slots of its own, as one flat array', (_ad, u, n) => {
+    expect(u.n).toBe(n);
+    expect(u.value).toBeInstanceOf(Float32Array);
+    expect(u.value).toHaveLength(4 * n);
+    expect([...u.value, ...u.tam].every((x) => x === 0)).toBe(true);
+    expect(diziler.filter((d) => d.value === u.value || d.tam === u.tam)).toEqual([u]);
   });
 
   it('starts with the documented light, fog and celebration values', () => {

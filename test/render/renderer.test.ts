@@ -8,7 +8,7 @@ import { ADA_H, adaU, BULUT_Y, engelU, ortakU } from '../../src/render/ortak.ts'
 import { C, PALETLER } from '../../src/render/palet.ts';
 import { rendererHazirla, rendererKur, type RendererSecenek } from '../../src/render/renderer.ts';
 import { FIYORT, KIYI, STEP, TEMASIZ } from '../fixtures/render-seviyeler.ts';
-import { sahteCizici, sahteKatmanlar, sahteSahneTuvali, sahteTuval, type SahteCizici } from './sahte.ts';
+import { sahteCizici, sahteKatmanlar, sahteSahneTuvali, sahteTuval, yuva, yuvalar, type SahteCizici } from './sahte.ts';
 
 function kur(secenek: RendererSecenek = {}, tuval = sahteSahneTuvali()) {
   let cizici!: SahteCizici;
@@ -151,11 +151,11 @@ describe('level build and frame order', () => {
 
   it('clears the whirl and source slots and the celebration wave', () => {
     const { r } = kur();
-    for (const v of [...engelU.uGirdap.value, ...engelU.uKaynak.value]) v.set(1, 2, 3, 4);
+    for (const u of [engelU.uGirdap, engelU.uKaynak]) for (let i = 0; i < u.n; i++) u.yaz(i, 1, 2, 3, 4);
     r.kur(new World(KIYI));
     r.kutla();
     r.kur(new World(FIYORT));
-    for (const v of [...engelU.uGirdap.value, ...engelU.uKaynak.value]) expect(v.toArray()).toEqual([0, 0, 0, 0]);
+    for (const v of [...yuvalar(engelU.uGirdap), ...yuvalar(engelU.uKaynak)]) expect(v).toEqual([0, 0, 0, 0]);
     expect(ortakU.uKutlama.value.toArray()).toEqual([-100, 8]);
   });
 
@@ -300,7 +300,7 @@ describe('focus, highlight and celebration', () => {
     r.odakla('a0');
     ileri(r);
     expect(yuvalar[0]!.vurgu).toBeCloseTo(1, 6);
-    expect(adaU.uAdaSu.value[0]!.w).toBeCloseTo(1, 6);
+    expect(yuva(adaU.uAdaSu, 0)[3]).toBeCloseTo(1, 6);
     r.odakSifirla();
     ileri(r);
     expect(yuvalar[0]!.vurgu).toBeCloseTo(0.8, 6);

@@ -17,6 +17,7 @@ import type {
   YagmurKatmani,
 } from '../../src/render/katman.ts';
 import type { Cizici } from '../../src/render/renderer.ts';
+import type { YuvaDizisi } from '../../src/render/yuva-dizisi.ts';
 
 export interface TuvalCagrisi {
   ad: string;
@@ -24,6 +25,16 @@ export interface TuvalCagrisi {
 }
 
 /** A canvas whose 2D context records every call and every property it is given, in order. */
+/** Slot i of a slot array as [x, y, z, w], exactly as written. */
+export function yuva(u: YuvaDizisi, i: number): number[] {
+  return Array.from(u.tam.subarray(4 * i, 4 * i + 4));
+}
+
+/** Every slot of a slot array, as `yuva` reads them. */
+export function yuvalar(u: YuvaDizisi): number[][] {
+  return Array.from({ length: u.n }, (_, i) => yuva(u, i));
+}
+
 export function sahteTuval(): AtlasTuvali & { log: TuvalCagrisi[] } {
   const log: TuvalCagrisi[] = [];
   const durum: Record<string, unknown> = {};

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DunyaAdasi, DunyaBulutu, GorselBulut } from '../../src/render/katman.ts';
 import { adaU } from '../../src/render/ortak.ts';
 import { yagmurKur, yagmurVerisi } from '../../src/render/yagmur.ts';
+import { yuva, yuvalar } from './sahte.ts';
 
 const ADA: DunyaAdasi = { id: 'a0', x: 4, z: 8, r: 1.2, su: 2, min: 2, max: 4, tur: 'tarla' };
 
@@ -61,42 +62,42 @@ describe('filling the slots', () => {
   ])('%s', (_ad, g, yogunluk) => {
     const y = yagmurKur('orta');
     y.guncelle(harita(g));
-    expect(y.uYag.value[0]!.toArray().map((n) => +n.toFixed(9))).toEqual([g.x, g.z, g.R, yogunluk].map((n) => +n.toFixed(9)));
+    expect(yuva(y.uYag, 0).map((n) => +n.toFixed(9))).toEqual([g.x, g.z, g.R, yogunluk].map((n) => +n.toFixed(9)));
   });
 
   it('skips clouds raining under 0.02, stops at 16 slots and zeroes the intensity of the rest', () => {
     const y = yagmurKur('orta');
-    for (const v of y.uYag.value) v.set(9, 9, 9, 9);
+    for (let i = 0; i < y.uYag.n; i++) y.uYag.yaz(i, 9, 9, 9, 9);
     const g = [gorsel('kuru', 0.01), ...Array.from({ length: 17 }, (_, i) => gorsel('b' + i, 1))];
     y.guncelle(harita(...g));
-    const w = y.uYag.value.map((v) => v.w);
+    const w = yuvalar(y.uYag).map((v) => v[3]!);
     expect(w.every((x) => x > 0)).toBe(true);
     // the 17th raining cloud gets no slot; the dry one used none
-    expect(y.uYag.value.map((v) => v.x)).toEqual(g.slice(1, 17).map((v) => v.x));
+    expect(yuvalar(y.uYag).map((v) => v[0])).toEqual(g.slice(1, 17).map((v) => v.x));
     y.guncelle(harita(gorsel('b1', 1, 3), gorsel('b2', 0)));
-    expect(y.uYag.value.map((v) => +v.w.toFixed(9))).toEqual([0.92, ...Array(15).fill(0)]);
+    expect(yuvalar(y.uYag).map((v) => +v[3]!.toFixed(9))).toEqual([0.92, ...Array(15).fill(0)]);
     // only the intensity of an unused slot is cleared
-    expect(y.uYag.value[5]!.toArray().slice(0, 3)).toEqual([g[6]!.x, g[6]!.z, g[6]!.R]);
+    expect(yuva(y.uYag, 5).slice(0, 3)).toEqual([g[6]!.x, g[6]!.z, g[6]!.R]);
   });
 
   it('rain over an island lands on its grass: the island and its coastline seed from its slot', () => {
     const y = yagmurKur('orta');
-    adaU.uAdaGeo.value[3]!.set(ADA.x, ADA.z, ADA.r, 2.71);
+    adaU.uAdaGeo.yaz(3, ADA.x, ADA.z, ADA.r, 2.71);
     y.guncelle(harita(gorsel('b1', 1, 5, { ustundeki: ADA }), gorsel('b2', 1), gorsel('b3', 1, 5, { ustundeki: { ...ADA, x: 1 } })));
-    expect(y.uZem.value[0]!.toArray().map((n) => +n.toFixed(6))).toEqual([4, 8, 1.2, 2.71]);
+    expect(yuva(y.uZem, 0).map((n) => +n.toFixed(6))).toEqual([4, 8, 1.2, 2.71]);
     // over the sea
-    expect(y.uZem.value[1]!.toArray()).toEqual([0, 0, 0, 0]);
+    expect(yuva(y.uZem, 1)).toEqual([0, 0, 0, 0]);
     // an island past the slots keeps its own outline, without the wobble's seed
-    expect(y.uZem.value[2]!.toArray().map((n) => +n.toFixed(6))).toEqual([1, 8, 1.2, 0]);
-    adaU.uAdaGeo.value[3]!.set(0, 0, 0, 0);
+    expect(yuva(y.uZem, 2).map((n) => +n.toFixed(6))).toEqual([1, 8, 1.2, 0]);
+    adaU.uAdaGeo.yaz(3, 0, 0, 0, 0);
   });
 
   it('a new layer starts with every slot at zero, apart from the other layer', () => {
     const a = yagmurKur('orta');
     a.guncelle(harita(gorsel('b1', 1)));
     const b = yagmurKur('dusuk');
-    expect(b.uYag.value.every((v) => v.w === 0)).toBe(true);
-    expect(b.uYag.value[0]).not.toBe(a.uYag.value[0]);
+    expect(yuvalar(b.uYag).every((v) => v[3] === 0)).toBe(true);
+    expect(b.uYag.value).not.toBe(a.uYag.value);
     // both meshes read the same slots
     const [c, h] = b.meshler;
     expect(c.material.uniforms.uYag).toBe(b.uYag);
