@@ -16,7 +16,7 @@ const dil = (kod: string): Record<string, string> =>
 
 let tarayici: Browser;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await tarayiciAc({ telefon: true });
 });
 afterAll(async () => {
   await tarayici?.close();

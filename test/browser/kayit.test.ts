@@ -60,7 +60,7 @@ async function oyunaGir(sayfa: Page): Promise<void> {
 describe('the save with the storage out of room', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();
@@ -163,7 +163,7 @@ const BASLANGIC: [string, string][] = [
 describe('a main slot the start cannot read at first', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

@@ -74,7 +74,7 @@ async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: P
 describe('level 1 tutorial', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

@@ -72,7 +72,7 @@ describe('the game page', () => {
   let tarayici: Browser;
   const taban = (): string => inject('tabanUrl');
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

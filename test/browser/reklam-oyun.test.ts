@@ -176,7 +176,7 @@ async function yeniOyuncu(tarayici: Browser, arama: string): Promise<{ baglam: B
 
 let tarayici: Browser;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await tarayiciAc({ telefon: true });
 });
 afterAll(async () => {
   await tarayici?.close();
