@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { KABA_KARE, bekleDurum, bekleGorunum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, bekleGorunum, ipucuCiz, oyunSaatiniDurdur, saatleSonuc, tikla } from './oyun-ortak.ts';
 import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const dil = (kod: string): Record<string, string> =>
@@ -111,7 +111,7 @@ describe('level 1 tutorial', () => {
     });
     expect(ust.metin).toBe(tr.ilk_yeserme);
     expect(ust.arada).toBeGreaterThanOrEqual(8);
-    await saatleDurum(sayfa, 'result', 20_000, KABA_KARE);
+    await saatleSonuc(sayfa);
     expect(await koc(sayfa)).toBeNull();
     const kayit = await sayfa.evaluate(() => {
       const g = (window as unknown as { __game: any }).__game;
