@@ -1,5 +1,7 @@
 import { availableParallelism } from 'node:os';
+import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // Software WebGL keeps a core or two busy per page: half the machine's cores, at most four test
 // files at once, unless BROWSER_TEST_WORKERS says how many.
@@ -13,6 +15,39 @@ function isciSayisi(): number {
 // wall time, and the suite's other pages would lengthen it.
 const TEK_BASINA = ['test/browser/uzun-gorev.test.ts'];
 
+// The longest files, longest first, as measured on this suite: they start at once, so the last
+// file to start is a short one. Without this a clean clone, which has no timings from an earlier
+// run, starts the largest files first, and the largest are not the longest.
+const LONGEST_FIRST = [
+  'kampanya',
+  'sonuc-ekranlari',
+  'erisim',
+  'hud-oyun',
+  'bekleme',
+  'reklam-oyun',
+  'tek-satir',
+  'kayit',
+  'yerlesim',
+  'vitrin',
+  'ekranlar',
+  'odak',
+  'ui-vitrin',
+  'oyun',
+].map((ad) => `test/browser/${ad}.test.ts`);
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sira = (f: TestSpecification): number => {
+      const i = LONGEST_FIRST.indexOf(relative(f.project.config.root, f.moduleId));
+      return i < 0 ? LONGEST_FIRST.length : i;
+    };
+    // Array sort is stable: the base order (projects, then timings or size) holds among the rest.
+    return (await super.sort(files)).sort(
+      (a, b) => a.project.config.sequence.groupOrder - b.project.config.sequence.groupOrder || sira(a) - sira(b),
+    );
+  }
+}
+
 // Browser tests drive a real Chromium through playwright-core against the built pages; each file
 // opens its own browser, and every file reads the one build the global setup serves.
 export default defineConfig({
@@ -21,6 +56,7 @@ export default defineConfig({
     // a safety net only: several pages share the machine, and its other work
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         extends: true,
