@@ -92,7 +92,7 @@ describe('level 1 tutorial', () => {
     expect((await el(sayfa)).icinde).toBe(true);
     await resim(sayfa, '1-el');
 
-    await ipucuCiz(sayfa);
+    await ipucuCiz(sayfa, 0.5);
     expect((await el(sayfa)).goster).toBe(false);
     expect(await koc(sayfa)).toBe(tr.koc_ruzgar_ok);
     await saatIlerlet(sayfa, 400);

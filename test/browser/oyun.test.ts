@@ -106,7 +106,7 @@ describe('the game page', () => {
     await saatIlerlet(sayfa, 300);
     await resim(sayfa, '3-level1');
 
-    await ipucuCiz(sayfa);
+    await ipucuCiz(sayfa, 0.5);
     const cizilmis = await durum(sayfa);
     expect(cizilmis.murekkep!).toBeLessThan(cizilmis.murekkepMax!);
     await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.world?.adalar[0].su > 0, null, 15_000, 'rain on the island', KABA_KARE);
