@@ -19,19 +19,22 @@ const TEK_BASINA = ['test/browser/uzun-gorev.test.ts'];
 // file to start is a short one. Without this a clean clone, which has no timings from an earlier
 // run, starts the largest files first, and the largest are not the longest.
 const LONGEST_FIRST = [
-  'kampanya',
   'sonuc-ekranlari',
   'erisim',
   'hud-oyun',
+  'kampanya',
   'bekleme',
-  'reklam-oyun',
-  'tek-satir',
   'kayit',
   'yerlesim',
   'vitrin',
   'ekranlar',
+  'reklam-oyun',
+  'tek-satir',
   'odak',
   'ui-vitrin',
+  'guvenlik',
+  'seviye-listesi',
+  'ogretici',
   'oyun',
 ].map((ad) => `test/browser/${ad}.test.ts`);
 
