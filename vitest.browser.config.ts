@@ -3,8 +3,9 @@ import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-// Software WebGL keeps a core or two busy per page: half the machine's cores, at most four test
-// files at once, unless BROWSER_TEST_WORKERS says how many.
+// A game page drawing in software WebGL keeps several cores busy (a file alone uses four to seven
+// of this machine's): half the machine's cores, at most four test files at once, unless
+// BROWSER_TEST_WORKERS says how many.
 function isciSayisi(): number {
   const ayar = Number(process.env.BROWSER_TEST_WORKERS);
   if (Number.isInteger(ayar) && ayar > 0) return ayar;
