@@ -1,8 +1,11 @@
 import { availableParallelism } from 'node:os';
+import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-// Software WebGL keeps a core or two busy per page: half the machine's cores, at most four test
-// files at once, unless BROWSER_TEST_WORKERS says how many.
+// A game page drawing in software WebGL keeps several cores busy (a file alone uses four to seven
+// of this machine's): half the machine's cores, at most four test files at once, unless
+// BROWSER_TEST_WORKERS says how many.
 function isciSayisi(): number {
   const ayar = Number(process.env.BROWSER_TEST_WORKERS);
   if (Number.isInteger(ayar) && ayar > 0) return ayar;
@@ -13,6 +16,42 @@ function isciSayisi(): number {
 // wall time, and the suite's other pages would lengthen it.
 const TEK_BASINA = ['test/browser/uzun-gorev.test.ts'];
 
+// The longest files, longest first, as measured on this suite: they start at once, so the last
+// file to start is a short one. Without this a clean clone, which has no timings from an earlier
+// run, starts the largest files first, and the largest are not the longest.
+const LONGEST_FIRST = [
+  'sonuc-ekranlari',
+  'erisim',
+  'hud-oyun',
+  'kampanya',
+  'bekleme',
+  'kayit',
+  'yerlesim',
+  'vitrin',
+  'ekranlar',
+  'reklam-oyun',
+  'tek-satir',
+  'odak',
+  'ui-vitrin',
+  'guvenlik',
+  'seviye-listesi',
+  'ogretici',
+  'oyun',
+].map((ad) => `test/browser/${ad}.test.ts`);
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sira = (f: TestSpecification): number => {
+      const i = LONGEST_FIRST.indexOf(relative(f.project.config.root, f.moduleId));
+      return i < 0 ? LONGEST_FIRST.length : i;
+    };
+    // Array sort is stable: the base order (projects, then timings or size) holds among the rest.
+    return (await super.sort(files)).sort(
+      (a, b) => a.project.config.sequence.groupOrder - b.project.config.sequence.groupOrder || sira(a) - sira(b),
+    );
+  }
+}
+
 // Browser tests drive a real Chromium through playwright-core against the built pages; each file
 // opens its own browser, and every file reads the one build the global setup serves.
 export default defineConfig({
@@ -21,6 +60,7 @@ export default defineConfig({
     // a safety net only: several pages share the machine, and its other work
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         extends: true,

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BEKLE_ISARETI } from '../../src/ui/bekleme.ts';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { KABA_KARE, bekleDurum, hazirBekle, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { bekleDurum, hazirBekle, ipucuCiz, oyunSaatiniDurdur, saatleSonuc, tikla } from './oyun-ortak.ts';
 import { saatSurdur } from './saat.ts';
 import { dokunuslar, oyuncuAc as ac, type Oyuncu, type OyuncuAyari } from './oyuncu.ts';
 
@@ -16,7 +16,7 @@ const dil = (kod: string): Record<string, string> =>
 
 let tarayici: Browser;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await tarayiciAc({ telefon: true });
 });
 afterAll(async () => {
   await tarayici?.close();
@@ -58,7 +58,7 @@ async function birinciSeviyeKazanilir(sayfa: Page): Promise<void> {
   await bekleDurum(sayfa, 'playing');
   await oyunSaatiniDurdur(sayfa);
   await ipucuCiz(sayfa, 0.5);
-  await saatleDurum(sayfa, 'result', 30_000, KABA_KARE);
+  await saatleSonuc(sayfa, 30_000);
   await saatSurdur(sayfa);
   await hazirBekle(sayfa.locator('#ekran.result [data-act="next"]'));
 }

@@ -17,7 +17,7 @@ describe('development server', () => {
     });
     await sunucu.listen();
     taban = sunucu.resolvedUrls!.local[0]!;
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

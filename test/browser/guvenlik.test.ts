@@ -66,7 +66,7 @@ describe('content security policy', () => {
   let tarayici: Browser;
   const taban = (): string => inject('tabanUrl');
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

@@ -23,7 +23,32 @@ export function chromiumYolu(): string | null {
 
 const root = process.getuid?.() === 0;
 
-export async function tarayiciAc(): Promise<Browser> {
+// What a low-end phone tells the page about itself: the game's automatic quality then starts at
+// its cheapest level, which draws at most 30 frames a second. Frames drawn by software WebGL are
+// most of what a game-page test costs.
+const TELEFON_BETIGI = `Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { get: () => 2, configurable: true });
+Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 2, configurable: true });`;
+
+export interface TarayiciAyari {
+  /** every page of the browser (from `newPage` or `newContext`) sees a low-end phone; for tests
+   *  whose subject is neither the quality choice, start-up cost nor a compared picture */
+  telefon?: boolean;
+}
+
+export async function tarayiciAc(a: TarayiciAyari = {}): Promise<Browser> {
+  const tarayici = await chromiumAc();
+  if (!a.telefon) return tarayici;
+  // `newPage` makes its context through `newContext`, so both get the hints.
+  const baglamAc = tarayici.newContext.bind(tarayici);
+  tarayici.newContext = async (secenek) => {
+    const baglam = await baglamAc(secenek);
+    await baglam.addInitScript(TELEFON_BETIGI);
+    return baglam;
+  };
+  return tarayici;
+}
+
+function chromiumAc(): Promise<Browser> {
   const yol = chromiumYolu();
   if (!yol) throw new Error('Chromium bulunamadı: install Debian\'s chromium or set CHROMIUM_PATH');
   return chromium.launch({

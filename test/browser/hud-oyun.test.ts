@@ -58,7 +58,7 @@ async function yeniOyuncu(tarayici: Browser, boyut: Boyut, kod = 'tr') {
 describe('the HUD and the coach in play', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

@@ -45,7 +45,7 @@ describe('the campaign from a fresh profile', () => {
   const hamleler = new Map<number, KayitliHamle[]>();
 
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
     await seviyeleriYukle();
     for (const n of [1, 2, 3]) {
       const L = seviyeAl(n)!;

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { KABA_KARE, bekleDurum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { bekleDurum, ipucuCiz, oyunSaatiniDurdur, saatleSonuc, tikla } from './oyun-ortak.ts';
 import { saatKur, saatSurdur } from './saat.ts';
 import { tohumla } from './kayit-ortak.ts';
 
@@ -60,7 +60,7 @@ async function oyunaGir(sayfa: Page): Promise<void> {
 describe('the save with the storage out of room', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();
@@ -80,7 +80,7 @@ describe('the save with the storage out of room', () => {
     // The win played on the stopped clock; the saves after it on real time again.
     await oyunSaatiniDurdur(sayfa);
     await ipucuCiz(sayfa, 0.5);
-    await saatleDurum(sayfa, 'result', 30_000, KABA_KARE);
+    await saatleSonuc(sayfa, 30_000);
     await saatSurdur(sayfa);
     expect(await oyun<number>(sayfa, 'g.save.data.player_progress.maxLevel')).toBe(2);
     const metin = await oyun<string>(sayfa, "g.t('kayit_yok')");
@@ -163,7 +163,7 @@ const BASLANGIC: [string, string][] = [
 describe('a main slot the start cannot read at first', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();

@@ -10,7 +10,7 @@ import { oyuncuAc as ac, type Oyuncu, type OyuncuAyari } from './oyuncu.ts';
 
 let tarayici: Browser;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await tarayiciAc({ telefon: true });
 });
 afterAll(async () => {
   await tarayici?.close();

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { KABA_KARE, bekleDurum, bekleGorunum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, bekleGorunum, ipucuCiz, oyunSaatiniDurdur, saatleSonuc, tikla } from './oyun-ortak.ts';
 import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const dil = (kod: string): Record<string, string> =>
@@ -74,7 +74,7 @@ async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: P
 describe('level 1 tutorial', () => {
   let tarayici: Browser;
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();
@@ -92,7 +92,7 @@ describe('level 1 tutorial', () => {
     expect((await el(sayfa)).icinde).toBe(true);
     await resim(sayfa, '1-el');
 
-    await ipucuCiz(sayfa);
+    await ipucuCiz(sayfa, 0.5);
     expect((await el(sayfa)).goster).toBe(false);
     expect(await koc(sayfa)).toBe(tr.koc_ruzgar_ok);
     await saatIlerlet(sayfa, 400);
@@ -111,7 +111,7 @@ describe('level 1 tutorial', () => {
     });
     expect(ust.metin).toBe(tr.ilk_yeserme);
     expect(ust.arada).toBeGreaterThanOrEqual(8);
-    await saatleDurum(sayfa, 'result', 20_000, KABA_KARE);
+    await saatleSonuc(sayfa);
     expect(await koc(sayfa)).toBeNull();
     const kayit = await sayfa.evaluate(() => {
       const g = (window as unknown as { __game: any }).__game;

@@ -129,9 +129,23 @@ export interface KayitliHamle {
 }
 
 
-// The clock moves in frames of up to six engine steps (under the frame loop's cap), each ending
-// no later than the next move's time, so every move lands on its own frame.
-export const KABA_KARE = 100;
+// The clock moves in frames of as many engine steps as the frame loop takes in one frame (eight
+// display frames' worth), each ending no later than the next move's time, so every move lands on
+// its own frame.
+export const KABA_KARE = 8 * KARE_MS;
+
+// After the run's end the engine steps no more: the wait for the result screen is page time only,
+// a few frames of it.
+const SONRASI_KARE = 500;
+
+/**
+ * Moves the stopped clock on through play, in frames of `KABA_KARE`, until the run ends, then on to
+ * the result screen in frames of half a second; `ms` bounds each part in page time.
+ */
+export async function saatleSonuc(sayfa: Page, ms = 20_000): Promise<void> {
+  await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.state !== 'playing', null, ms, 'the end of play', KABA_KARE);
+  await saatleDurum(sayfa, 'result', ms, SONRASI_KARE);
+}
 
 /** Moves the stopped clock on until the engine reaches time t; the engine time then, or null once
  *  play has stopped. */
@@ -153,15 +167,24 @@ async function motorZamani(sayfa: Page, t: number): Promise<number | null> {
 /**
  * Replays the autoplayer's moves as real mouse drags at their engine times, counted from the
  * engine time at the call; the pen moves as the autoplayer's does. A cut picks the HUD's cut
- * tool when the HUD offers it, else is drawn as a flick. Returns once play has stopped. The page
- * needs the driven clock (saat.ts): play moves on only as the replay moves the clock, so every
- * move lands on its engine time whatever the machine's load, and the clock runs again after.
+ * tool when the HUD offers it, else is drawn as a flick. Returns once play has stopped and, when
+ * the level ended, its result screen has come. The page needs the driven clock (saat.ts): play
+ * moves on only as the replay moves the clock, so every move lands on its engine time whatever
+ * the machine's load, and the clock runs again after.
  */
 export async function hamleleriOyna(sayfa: Page, hamleler: readonly KayitliHamle[]): Promise<void> {
   await oyunSaatiniDurdur(sayfa);
   try {
     await hamleOyna(sayfa, hamleler);
     await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.state !== 'playing', null, 60_000, 'the end of play', KABA_KARE);
+    await saatleBekle(
+      sayfa,
+      () => !['win', 'lose'].includes((window as unknown as { __game: any }).__game.state),
+      null,
+      5000,
+      'the result after the end of play',
+      SONRASI_KARE,
+    );
   } finally {
     await saatSurdur(sayfa);
   }

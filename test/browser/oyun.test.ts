@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
 import { ciktiKlasoru, sayfaAc, tarayiciAc } from './harness.ts';
-import { KABA_KARE, bekleDurum, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { KABA_KARE, bekleDurum, ipucuCiz, oyunSaatiniDurdur, saatleSonuc, tikla } from './oyun-ortak.ts';
 import { saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 interface OyunGoruntusu {
@@ -72,7 +72,7 @@ describe('the game page', () => {
   let tarayici: Browser;
   const taban = (): string => inject('tabanUrl');
   beforeAll(async () => {
-    tarayici = await tarayiciAc();
+    tarayici = await tarayiciAc({ telefon: true });
   });
   afterAll(async () => {
     await tarayici?.close();
@@ -106,13 +106,13 @@ describe('the game page', () => {
     await saatIlerlet(sayfa, 300);
     await resim(sayfa, '3-level1');
 
-    await ipucuCiz(sayfa);
+    await ipucuCiz(sayfa, 0.5);
     const cizilmis = await durum(sayfa);
     expect(cizilmis.murekkep!).toBeLessThan(cizilmis.murekkepMax!);
     await saatleBekle(sayfa, () => (window as unknown as { __game: any }).__game.world?.adalar[0].su > 0, null, 15_000, 'rain on the island', KABA_KARE);
     await resim(sayfa, '4-raining');
     // the rain's seconds until the win: only their end matters, so in longer frames
-    await saatleDurum(sayfa, 'result', 20_000, KABA_KARE);
+    await saatleSonuc(sayfa);
     const sonuc = await durum(sayfa);
     expect(sonuc.ekran).toBe('result');
     expect(sonuc.maxLevel).toBe(2);

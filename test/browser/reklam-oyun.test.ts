@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ciktiKlasoru, tarayiciAc } from './harness.ts';
-import { alanCiz, bekleDurum, bekleGorunum, hazirBekle, ipucuCiz, oyunSaatiniDurdur, saatleDurum, tikla } from './oyun-ortak.ts';
+import { alanCiz, bekleDurum, bekleGorunum, hazirBekle, ipucuCiz, oyunSaatiniDurdur, saatleSonuc, tikla } from './oyun-ortak.ts';
 import { saatDurdur, saatIlerlet, saatKur, saatleBekle, saatSurdur } from './saat.ts';
 
 const tr: Record<string, string> = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../lang/tr.json'), 'utf8'));
@@ -121,12 +121,14 @@ async function izIpucuUstunde(sayfa: Page): Promise<void> {
   }
 }
 
-// While an ad shows, or only a moment's end matters, the clock moves in frames of a tenth of a
-// second: fewer pictures for the software rasteriser, every timer still on its time.
+// Where only a moment's end matters, the clock moves in frames of a tenth of a second: fewer
+// pictures for the software rasteriser, every timer still on its time.
 const KABA = 100;
+// While an ad shows play stands: its end is a timer's, so half-second frames.
+const REKLAM_KARE = 500;
 
 const reklamBitti = (sayfa: Page): Promise<boolean> =>
-  saatleBekle(sayfa, () => document.querySelectorAll('.reklam-test').length === 0, null, 5000, 'the end of the ad', KABA);
+  saatleBekle(sayfa, () => document.querySelectorAll('.reklam-test').length === 0, null, 5000, 'the end of the ad', REKLAM_KARE);
 
 const olaylar = (sayfa: Page): Promise<Olay[]> => sayfa.evaluate(() => (window as unknown as { __olaylar: Olay[] }).__olaylar);
 
@@ -176,7 +178,7 @@ async function yeniOyuncu(tarayici: Browser, arama: string): Promise<{ baglam: B
 
 let tarayici: Browser;
 beforeAll(async () => {
-  tarayici = await tarayiciAc();
+  tarayici = await tarayiciAc({ telefon: true });
 });
 afterAll(async () => {
   await tarayici?.close();
@@ -263,7 +265,7 @@ describe('with the page flag, one player', () => {
   it('the win screen\'s double: paid once, into the save and the toast, then the button is gone', async () => {
     await oyunSaatiniDurdur(sayfa);
     await ipucuCiz(sayfa, 0.5);
-    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    await saatleSonuc(sayfa);
     // the win screen's presses wait on the page clock
     await saatSurdur(sayfa);
     const x2 = sayfa.locator('#ekran [data-act="x2"]');
@@ -303,7 +305,7 @@ describe('with the page flag, one player', () => {
     expect(await gozle(sayfa)).toMatchObject({ seviye: 2, damla: ikiKat, sayaclar: [String(ikiKat)] });
     await oyunSaatiniDurdur(sayfa);
     await alanCiz(sayfa, SAVUR, 0.5);
-    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    await saatleSonuc(sayfa);
     await saatSurdur(sayfa);
     const teklif = sayfa.locator('#ekran.lose [data-act="hint"]');
     await teklif.waitFor({ state: 'visible' });
@@ -353,7 +355,7 @@ describe('without the page flag', () => {
     expect(await gozle(sayfa)).toMatchObject({ hintsLeft: 1, ipucuDugmesi: false });
 
     await alanCiz(sayfa, SAVUR, 0.5);
-    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    await saatleSonuc(sayfa);
     // the result screen's presses wait on the page clock
     await saatSurdur(sayfa);
     await sayfa.locator('#ekran.lose [data-act="retry"]').waitFor({ state: 'visible' });
@@ -364,7 +366,7 @@ describe('without the page flag', () => {
     expect((await gozle(sayfa)).ipucuDugmesi).toBe(false);
     await oyunSaatiniDurdur(sayfa);
     await ipucuCiz(sayfa, 0.5);
-    await saatleDurum(sayfa, 'result', 20_000, KABA);
+    await saatleSonuc(sayfa);
     await saatSurdur(sayfa);
     await sayfa.locator('#ekran.result [data-act="next"]').waitFor({ state: 'visible' });
     expect(await sayfa.locator('#ekran [data-act="x2"]').count()).toBe(0);

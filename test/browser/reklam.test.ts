@@ -49,7 +49,7 @@ describe('the placeholder rewarded ad in the game page', () => {
   let tarayici: Browser;
   let kod: string;
   beforeAll(async () => {
-    [tarayici, kod] = await Promise.all([tarayiciAc(), paketle('test/services/reklam-tarayici.ts')]);
+    [tarayici, kod] = await Promise.all([tarayiciAc({ telefon: true }), paketle('test/services/reklam-tarayici.ts')]);
   });
   afterAll(async () => {
     await tarayici?.close();

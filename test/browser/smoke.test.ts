@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { sayfaAc, tarayiciAc } from './harness.ts';
+import { bekleDurum } from './oyun-ortak.ts';
 
 describe('browser harness', () => {
   let tarayici: Browser;
@@ -34,5 +35,31 @@ describe('browser harness', () => {
       return d ? { tur: typeof d, t: typeof d.t, anahtar: d.t('yok_boyle_anahtar') } : null;
     });
     expect(dil).toEqual({ tur: 'object', t: 'function', anahtar: 'yok_boyle_anahtar' });
+  });
+
+  it('a browser opened as a phone shows every page a low-end device, so the game starts at its cheapest quality; a plain one leaves the machine as it is', async () => {
+    const telefon = await tarayiciAc({ telefon: true });
+    try {
+      const oku = () => {
+        const g = (window as unknown as { __game: { kaliteAdi: string; save: { data: { settings: { quality: string } } } } }).__game;
+        return { islemci: navigator.hardwareConcurrency, ayar: g.save.data.settings.quality, kalite: g.kaliteAdi };
+      };
+      // through a context of its own and through a page of its own
+      const baglam = await telefon.newContext();
+      for (const sayfa of [await baglam.newPage(), await telefon.newPage()]) {
+        await sayfa.goto(inject('tabanUrl') + 'index.html');
+        await bekleDurum(sayfa, 'consent');
+        expect(await sayfa.evaluate(oku)).toEqual({ islemci: 2, ayar: 'auto', kalite: 'dusuk' });
+      }
+      const { sayfa } = await sayfaAc(tarayici, inject('tabanUrl') + 'index.html');
+      await bekleDurum(sayfa, 'consent');
+      // the browser's own answer, not one put in by a script
+      const yerli = await sayfa.evaluate(() =>
+        String(Object.getOwnPropertyDescriptor(Navigator.prototype, 'hardwareConcurrency')?.get).includes('[native code]'),
+      );
+      expect(yerli).toBe(true);
+    } finally {
+      await telefon.close();
+    }
   });
 });
