@@ -33,10 +33,12 @@ export interface TarayiciAyari {
   /** every page of the browser (from `newPage` or `newContext`) sees a low-end phone; for tests
    *  whose subject is neither the quality choice, start-up cost nor a compared picture */
   telefon?: boolean;
+  /** the page is composited in software: for pages whose DOM a test reads, not their WebGL pixels */
+  yazilimBirlestirme?: boolean;
 }
 
 export async function tarayiciAc(a: TarayiciAyari = {}): Promise<Browser> {
-  const tarayici = await chromiumAc();
+  const tarayici = await chromiumAc(a.yazilimBirlestirme ? ['--disable-gpu-compositing'] : []);
   if (!a.telefon) return tarayici;
   // `newPage` makes its context through `newContext`, so both get the hints.
   const baglamAc = tarayici.newContext.bind(tarayici);
@@ -48,7 +50,7 @@ export async function tarayiciAc(a: TarayiciAyari = {}): Promise<Browser> {
   return tarayici;
 }
 
-function chromiumAc(): Promise<Browser> {
+function chromiumAc(ek: string[]): Promise<Browser> {
   const yol = chromiumYolu();
   if (!yol) throw new Error('Chromium bulunamadı: install Debian\'s chromium or set CHROMIUM_PATH');
   return chromium.launch({
@@ -64,6 +66,7 @@ function chromiumAc(): Promise<Browser> {
       '--disable-sync',
       '--disable-quic',
       '--no-first-run',
+      ...ek,
     ],
   });
 }

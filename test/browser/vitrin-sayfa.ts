@@ -1,8 +1,8 @@
 // The UI showcase for tests that read the page's DOM: a browser that composites in software, and
 // one page that moves from screen to screen by loading each address in turn.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromiumYolu } from './harness.ts';
+import { tarayiciAc } from './harness.ts';
 
 type Boyut = { width: number; height: number };
 
@@ -13,24 +13,8 @@ type Boyut = { width: number; height: number };
  * layout, styles, fonts and a 2D canvas's pixels are the same either way. Files that compare
  * WebGL pictures keep the shared harness.
  */
-export async function domTarayicisiAc(): Promise<Browser> {
-  const yol = chromiumYolu();
-  if (!yol) throw new Error('Chromium bulunamadı: install Debian\'s chromium or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath: yol,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-gpu-compositing',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-    ],
-  });
+export function domTarayicisiAc(): Promise<Browser> {
+  return tarayiciAc({ yazilimBirlestirme: true });
 }
 
 export interface VitrinSayfasi {
