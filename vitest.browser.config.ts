@@ -4,12 +4,13 @@ import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // A game page drawing in software WebGL keeps several cores busy (a file alone uses four to seven
-// of this machine's): half the machine's cores, at most four test files at once, unless
-// BROWSER_TEST_WORKERS says how many.
+// of this machine's); the showcase files that only read the DOM cost far less. Half the machine's
+// cores, at most six test files at once, unless BROWSER_TEST_WORKERS says how many: on 15 cores
+// six finished the stage in 129 s, five in 137 s, four in 155 s.
 function isciSayisi(): number {
   const ayar = Number(process.env.BROWSER_TEST_WORKERS);
   if (Number.isInteger(ayar) && ayar > 0) return ayar;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 }
 
 // Files that measure the page's own main thread run alone, after the others: a long task is
@@ -20,23 +21,23 @@ const TEK_BASINA = ['test/browser/uzun-gorev.test.ts'];
 // file to start is a short one. Without this a clean clone, which has no timings from an earlier
 // run, starts the largest files first, and the largest are not the longest.
 const LONGEST_FIRST = [
-  'sonuc-ekranlari',
-  'erisim',
   'hud-oyun',
   'kampanya',
   'bekleme',
   'kayit',
-  'yerlesim',
   'vitrin',
-  'ekranlar',
-  'reklam-oyun',
-  'tek-satir',
   'odak',
-  'ui-vitrin',
+  'reklam-oyun',
+  'erisim',
   'guvenlik',
-  'seviye-listesi',
   'ogretici',
   'oyun',
+  'ekranlar',
+  'sonuc-ekranlari',
+  'ui-vitrin',
+  'acilis',
+  'render',
+  'ada',
 ].map((ad) => `test/browser/${ad}.test.ts`);
 
 class LongestFirst extends BaseSequencer {
