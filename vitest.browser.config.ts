@@ -5,12 +5,12 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 // A game page drawing in software WebGL keeps several cores busy (a file alone uses four to seven
 // of this machine's); the showcase files that only read the DOM cost far less. Half the machine's
-// cores, at most six test files at once, unless BROWSER_TEST_WORKERS says how many: on 15 cores
-// six finished the stage in 129 s, five in 137 s, four in 155 s.
+// cores, at most eight test files at once, unless BROWSER_TEST_WORKERS says how many: on 15 cores
+// seven finished the stage in 122 s, six in 129 s, five in 137 s, four in 155 s.
 function isciSayisi(): number {
   const ayar = Number(process.env.BROWSER_TEST_WORKERS);
   if (Number.isInteger(ayar) && ayar > 0) return ayar;
-  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
 // Files that measure the page's own main thread run alone, after the others: a long task is

@@ -172,69 +172,70 @@ describe('the HUD and the coach in play', () => {
     await kapat();
   }, 120_000);
 
-  it('the level-1 coach bubble covers no cloud, island or point of the hint trace, at every size and in tr, en, ar and hi', async () => {
-    const sorunlar: string[] = [];
-    for (const boyut of BOYUTLAR) {
-      for (const kod of ['tr', 'en', 'ar', 'hi']) {
-        const { sayfa, hatalar, kapat } = await yeniOyuncu(tarayici, boyut, kod);
-        const metin = dil(kod).koc_ruzgar!;
-        await sayfa.waitForFunction(
-          (m) => {
-            const el = document.getElementById('koc');
-            return !!el && el.classList.contains('goster') && (el.textContent ?? '').trim() === m;
-          },
-          metin,
-          { timeout: 15_000 },
-        );
-        // The bubble's entrance and its glide to its place are over (on a loaded machine they take longer).
-        await sayfa.waitForFunction(() => document.getElementById('koc')!.getAnimations().length === 0, null, { timeout: 10_000 });
-        const d = await sayfa.evaluate(() => {
-          const g = (window as unknown as { __game: any }).__game;
-          const r = g.renderer;
-          const kutu = g.canvas.getBoundingClientRect();
-          const k = document.getElementById('koc')!.getBoundingClientRect();
-          const ekran = (x: number, z: number, y: number) => {
-            const p = r.ekranNokta(x, z, y);
-            return { x: kutu.left + p.x, y: kutu.top + p.y };
-          };
-          const icinde = (p: { x: number; y: number }, pay = 0) => p.x > k.left - pay && p.x < k.right + pay && p.y > k.top - pay && p.y < k.bottom + pay;
-          const ortu: string[] = [];
-          // A cloud or island counts as covered when its centre or a point of its rim is under the bubble.
-          const daire = (ad: string, x: number, z: number, y: number, yc: number) => {
-            for (let i = 0; i < 16; i++) {
-              const a = (i / 16) * Math.PI * 2;
-              if (icinde(ekran(x + yc * Math.cos(a), z + yc * Math.sin(a), y)) || icinde(ekran(x, z, y))) return void ortu.push(ad);
-            }
-          };
-          for (const b of g.world.bulutlar) daire('bulut', b.x, b.z, 2.2, b.r);
-          for (const a of g.world.adalar) daire('ada', a.x, a.z, 0.4, a.r);
-          const ip = g.level.ipucu.noktalar as { x: number; z: number }[];
-          for (let i = 1; i < ip.length; i++) {
-            for (let t = 0; t <= 1; t += 0.05) {
-              const p = ekran(ip[i - 1]!.x + (ip[i]!.x - ip[i - 1]!.x) * t, ip[i - 1]!.z + (ip[i]!.z - ip[i - 1]!.z) * t, 2.2);
-              if (icinde(p, 2)) {
-                ortu.push('iz');
-                i = ip.length;
-                break;
-              }
+  // one row a page: each size in each language its own case
+  const KOC_SATIRLARI = BOYUTLAR.flatMap((boyut) => ['tr', 'en', 'ar', 'hi'].map((kod) => ({ boyut, kod })));
+  it.each(KOC_SATIRLARI)(
+    'the level-1 coach bubble covers no cloud, island or point of the hint trace ($boyut.width×$boyut.height, $kod)',
+    async ({ boyut, kod }) => {
+      const sorunlar: string[] = [];
+      const { sayfa, hatalar, kapat } = await yeniOyuncu(tarayici, boyut, kod);
+      const metin = dil(kod).koc_ruzgar!;
+      await sayfa.waitForFunction(
+        (m) => {
+          const el = document.getElementById('koc');
+          return !!el && el.classList.contains('goster') && (el.textContent ?? '').trim() === m;
+        },
+        metin,
+        { timeout: 15_000 },
+      );
+      // The bubble's entrance and its glide to its place are over (on a loaded machine they take longer).
+      await sayfa.waitForFunction(() => document.getElementById('koc')!.getAnimations().length === 0, null, { timeout: 10_000 });
+      const d = await sayfa.evaluate(() => {
+        const g = (window as unknown as { __game: any }).__game;
+        const r = g.renderer;
+        const kutu = g.canvas.getBoundingClientRect();
+        const k = document.getElementById('koc')!.getBoundingClientRect();
+        const ekran = (x: number, z: number, y: number) => {
+          const p = r.ekranNokta(x, z, y);
+          return { x: kutu.left + p.x, y: kutu.top + p.y };
+        };
+        const icinde = (p: { x: number; y: number }, pay = 0) => p.x > k.left - pay && p.x < k.right + pay && p.y > k.top - pay && p.y < k.bottom + pay;
+        const ortu: string[] = [];
+        // A cloud or island counts as covered when its centre or a point of its rim is under the bubble.
+        const daire = (ad: string, x: number, z: number, y: number, yc: number) => {
+          for (let i = 0; i < 16; i++) {
+            const a = (i / 16) * Math.PI * 2;
+            if (icinde(ekran(x + yc * Math.cos(a), z + yc * Math.sin(a), y)) || icinde(ekran(x, z, y))) return void ortu.push(ad);
+          }
+        };
+        for (const b of g.world.bulutlar) daire('bulut', b.x, b.z, 2.2, b.r);
+        for (const a of g.world.adalar) daire('ada', a.x, a.z, 0.4, a.r);
+        const ip = g.level.ipucu.noktalar as { x: number; z: number }[];
+        for (let i = 1; i < ip.length; i++) {
+          for (let t = 0; t <= 1; t += 0.05) {
+            const p = ekran(ip[i - 1]!.x + (ip[i]!.x - ip[i - 1]!.x) * t, ip[i - 1]!.z + (ip[i]!.z - ip[i - 1]!.z) * t, 2.2);
+            if (icinde(p, 2)) {
+              ortu.push('iz');
+              i = ip.length;
+              break;
             }
           }
-          const ust = document.querySelector('.hud-ust')!.getBoundingClientRect().bottom;
-          const alt = document.querySelector('.hud-alt')!.getBoundingClientRect().top;
-          return { ortu, ust: k.top - ust, altBosluk: alt - k.bottom, sol: k.left, sag: innerWidth - k.right };
-        });
-        const ad = `${boyut.width}×${boyut.height} ${kod}`;
-        if (d.ortu.length > 0) sorunlar.push(`${ad}: covers ${d.ortu.join(', ')}`);
-        if (d.ust < 12 - 0.5) sorunlar.push(`${ad}: closer than 12 px to the top block (${d.ust})`);
-        if (d.altBosluk < 0) sorunlar.push(`${ad}: reaches the bottom row`);
-        if (d.sol < 0 || d.sag < 0) sorunlar.push(`${ad}: leaves the window`);
-        await resim(sayfa, `koc-${kod}-${boyut.width}x${boyut.height}`);
-        expect(hatalar).toEqual([]);
-        await kapat();
-      }
-    }
-    expect(sorunlar).toEqual([]);
-  }, 300_000);
+        }
+        const ust = document.querySelector('.hud-ust')!.getBoundingClientRect().bottom;
+        const alt = document.querySelector('.hud-alt')!.getBoundingClientRect().top;
+        return { ortu, ust: k.top - ust, altBosluk: alt - k.bottom, sol: k.left, sag: innerWidth - k.right };
+      });
+      const ad = `${boyut.width}×${boyut.height} ${kod}`;
+      if (d.ortu.length > 0) sorunlar.push(`${ad}: covers ${d.ortu.join(', ')}`);
+      if (d.ust < 12 - 0.5) sorunlar.push(`${ad}: closer than 12 px to the top block (${d.ust})`);
+      if (d.altBosluk < 0) sorunlar.push(`${ad}: reaches the bottom row`);
+      if (d.sol < 0 || d.sag < 0) sorunlar.push(`${ad}: leaves the window`);
+      await resim(sayfa, `koc-${kod}-${boyut.width}x${boyut.height}`);
+      expect(hatalar).toEqual([]);
+      await kapat();
+      expect(sorunlar).toEqual([]);
+    },
+  );
 
   it('with the hint button hidden the tool selector sits in the middle of the bottom row', async () => {
     // A returning player who has cleared the first eleven levels: the cut and the whirl are open.
