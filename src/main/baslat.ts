@@ -283,6 +283,8 @@ function rendererGeldi(g: BaslatKabugu, r: KabukRenderer, verilen: World | null,
   if (simdi && simdi.dunya !== verilen) r.kur(simdi.dunya, simdi.seviye);
   if (g.kaliteAdi !== kalite) r.kaliteAyarla(g.kaliteAdi);
   g.renderer = r;
+  // On a slow start the coach may already be up, placed with no field to keep clear of.
+  g.ui?.gorunumDegisti();
 }
 
 /** What the input asks of the view, answered by the view once it is there. */
@@ -295,7 +297,11 @@ function rendererAraci(g: BaslatKabugu): GirdiRenderer {
 
 function dinleyicileriBagla(g: BaslatKabugu): void {
   const { ortam } = g;
-  ortam.pencere?.addEventListener('resize', () => g.renderer?.boyutla());
+  ortam.pencere?.addEventListener('resize', () => {
+    if (!g.renderer) return;
+    g.renderer.boyutla();
+    g.ui?.gorunumDegisti();
+  });
   ortam.belge?.addEventListener('visibilitychange', () => (ortam.gizli() ? g.arkaPlan() : g.onPlan()));
   const app = g.bridge.plugin<UygulamaEklentisi>(UYGULAMA_EKLENTISI);
   if (app && typeof app.addListener === 'function') {

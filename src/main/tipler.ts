@@ -70,6 +70,8 @@ export interface Arayuz {
   toast(text: string, icon?: unknown): void;
   coach(text: string): void;
   hideCoach(): void;
+  /** The view arrived or was fitted again: what the HUD keeps clear of the field moved. */
+  gorunumDegisti(): void;
   izGoster(noktalar: IzNoktasi[], tur?: string): void;
   izGizle(): void;
   izKare(): void;

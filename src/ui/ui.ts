@@ -478,6 +478,9 @@ export class UI {
   hideCoach(): void {
     hudlar.kocGizle(this);
   }
+  gorunumDegisti(): void {
+    hudlar.kocYerlestir(this);
+  }
   izGoster(noktalar: readonly IzNoktasi[], tur = 'el'): void {
     hudlar.izGoster(this, noktalar, tur);
   }

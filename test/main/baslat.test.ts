@@ -19,7 +19,8 @@ describe('start-up', () => {
     const p = k.g.boot();
     await k.saat.ilerlet(400);
     expect(k.g.state).toBe('boot');
-    expect(k.uiAdlari()).toEqual(['showSplash']);
+    // Only the splash shows; the view, made at once here, has said it arrived.
+    expect(k.uiAdlari()).toEqual(['showSplash', 'gorunumDegisti']);
     // The frame loop already runs behind the splash, on the diorama of level 1.
     expect(k.kareler).toHaveLength(1);
     expect(k.cizim).toEqual(['kur 1']);
@@ -67,13 +68,19 @@ describe('start-up', () => {
     await k.g.consentAccepted();
     expect(k.g.state).toBe('playing');
     expect(k.g.level!.id).toBe(1);
+    expect(k.uiAdlari()).not.toContain('gorunumDegisti');
     bekle.birak!();
     await k.g.rendererHazir;
     expect(k.g.renderer).not.toBeNull();
     // The diorama was never shown: the view arrives on the level being played.
     expect(k.cizim).toEqual(['kur 1']);
+    // The coach, up before the view, keeps clear of the field it now shows.
+    expect(k.uiAdlari().filter((a) => a === 'gorunumDegisti')).toHaveLength(1);
+    k.pencere.dispatchEvent(new Event('resize'));
+    expect(k.cizim).toEqual(['kur 1', 'boyutla']);
+    expect(k.uiAdlari().filter((a) => a === 'gorunumDegisti')).toHaveLength(2);
     k.kare(k.saat.simdi + 32);
-    expect(k.cizim).toEqual(['kur 1', 'ciz']);
+    expect(k.cizim).toEqual(['kur 1', 'boyutla', 'ciz']);
     // The input, made before the view, finds field points through it once it is there.
     k.tuval.dispatchEvent(isaret('pointerdown', 30, 40));
     k.tuval.dispatchEvent(isaret('pointermove', 30, 60));

@@ -265,6 +265,8 @@ export interface Kabuk {
   uzak: string[];
   belgeDinleyici: Map<string, (e?: unknown) => void>;
   sayfa: { gizli: boolean };
+  /** The window's events (a resize). */
+  pencere: EventTarget;
   /** Runs the frame the shell asked for last, at the virtual monotonic time. */
   kare(t?: number): void;
   uiAdlari(): string[];
@@ -294,9 +296,10 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     getElementById: (id: string) => (id === 'sahne' ? tuval : null),
     addEventListener: (ad: string, f: (e?: unknown) => void) => void belgeDinleyici.set(ad, f),
   } as unknown as Document;
+  const pencere = new EventTarget();
   const ortam: Partial<OyunOrtami> = {
     belge,
-    pencere: new EventTarget() as unknown as Window,
+    pencere: pencere as unknown as Window,
     rafIste: (f) => void kareler.push(f),
     simdi: () => saat.simdi,
     gercekSimdi: () => saat.gercek,
@@ -349,6 +352,7 @@ export function kabukKur(a: KabukAyari = {}): Kabuk {
     uzak,
     belgeDinleyici,
     sayfa,
+    pencere,
     kare(t = saat.simdi) {
       const f = kareler.pop();
       kareler.length = 0;

@@ -407,6 +407,26 @@ describe('the coach bubble’s place', () => {
     expect(k.ust()).toBe(150);
   });
 
+  it('shown before the view is there, it goes off the cloud once the view arrives, and follows a new fit', () => {
+    kur(new World(seviye({ bulutlar: [{ x: 4.5, z: 4.6, su: 3 }] })));
+    yerlesim();
+    const gorunum = g.renderer;
+    g.renderer = null;
+    const k = koc();
+    ui.coach('x');
+    // With no view it knows no field: the first place, over the cloud.
+    expect(k.ust()).toBe(150);
+    g.renderer = gorunum;
+    ui.gorunumDegisti();
+    const yeni = k.ust();
+    expect(yeni).toBeGreaterThan(150);
+    expect(ortuyor(yeni, 4.5 * 40, 4.6 * 40 - 22, 40)).toBe(false);
+    // A fit that draws the field half as large leaves the first place clear again.
+    g.renderer = { ekranNokta: (x: number, z: number, y = 0) => ({ x: x * 20, y: z * 20 - y * 5 }) };
+    ui.gorunumDegisti();
+    expect(k.ust()).toBe(150);
+  });
+
   it('keeps its first place when no place above the bottom row is clear', () => {
     // One line of islands from the top block to the bottom row.
     const adalar = Array.from({ length: 12 }, (_, i) => ({ x: 4.5, z: 3.5 + i, r: 1, min: 1, max: 3 }));
