@@ -24,6 +24,7 @@ describe('browser harness', () => {
         cizici: ctx.getParameter(ctx.RENDERER) as string,
       };
     });
+    await sayfa.close();
     expect(gl).not.toBeNull();
     expect(gl!.surum).toMatch(/WebGL 2\.0/);
   });
@@ -34,6 +35,7 @@ describe('browser harness', () => {
       const d = (window as unknown as { Dil?: { t: (k: string) => string } }).Dil;
       return d ? { tur: typeof d, t: typeof d.t, anahtar: d.t('yok_boyle_anahtar') } : null;
     });
+    await sayfa.close();
     expect(dil).toEqual({ tur: 'object', t: 'function', anahtar: 'yok_boyle_anahtar' });
   });
 
@@ -44,19 +46,21 @@ describe('browser harness', () => {
         const g = (window as unknown as { __game: { kaliteAdi: string; save: { data: { settings: { quality: string } } } } }).__game;
         return { islemci: navigator.hardwareConcurrency, ayar: g.save.data.settings.quality, kalite: g.kaliteAdi };
       };
-      // through a context of its own and through a page of its own
-      const baglam = await telefon.newContext();
-      for (const sayfa of [await baglam.newPage(), await telefon.newPage()]) {
+      // through a context of its own and through a page of its own, one page drawing at a time
+      const yollar = [async () => (await telefon.newContext()).newPage(), () => telefon.newPage()];
+      for (const ac of yollar) {
+        const sayfa = await ac();
         await sayfa.goto(inject('tabanUrl') + 'index.html');
         await bekleDurum(sayfa, 'consent');
         expect(await sayfa.evaluate(oku)).toEqual({ islemci: 2, ayar: 'auto', kalite: 'dusuk' });
+        await sayfa.context().close();
       }
-      const { sayfa } = await sayfaAc(tarayici, inject('tabanUrl') + 'index.html');
-      await bekleDurum(sayfa, 'consent');
-      // the browser's own answer, not one put in by a script
+      // the plain browser: the browser's own answer, not one put in by a script
+      const sayfa = await tarayici.newPage();
       const yerli = await sayfa.evaluate(() =>
         String(Object.getOwnPropertyDescriptor(Navigator.prototype, 'hardwareConcurrency')?.get).includes('[native code]'),
       );
+      await sayfa.close();
       expect(yerli).toBe(true);
     } finally {
       await telefon.close();
