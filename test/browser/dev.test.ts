@@ -5,6 +5,10 @@ import { resolve } from 'node:path';
 import { sayfaAc, tarayiciAc } from './harness.ts';
 
 // What `npm start` serves: the pages from public/, their modules from src/, the data beside them.
+// The dev server transforms every module on first request: on a machine busy with other runs the
+// first screen can take a minute.
+const DEV_BEKLE_MS = 90_000;
+
 describe('development server', () => {
   let tarayici: Browser;
   let sunucu: ViteDevServer;
@@ -43,7 +47,7 @@ describe('development server', () => {
     });
     await sayfa.goto(taban + 'index.html');
     await sayfa.waitForFunction(() => (window as unknown as { __game?: { state: string } }).__game?.state === 'consent', null, {
-      timeout: 30_000,
+      timeout: DEV_BEKLE_MS,
     });
     expect(await sayfa.locator('meta[http-equiv="Content-Security-Policy"]').count()).toBe(1);
     expect(await sayfa.evaluate(() => (window as unknown as { __ihlaller: string[] }).__ihlaller)).toEqual([]);
@@ -54,7 +58,7 @@ describe('development server', () => {
   it('runs the developer page on the modules one by one up to the consent screen', async () => {
     const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'gelistir.html');
     await sayfa.waitForFunction(() => (window as unknown as { __game?: { state: string } }).__game?.state === 'consent', null, {
-      timeout: 30_000,
+      timeout: DEV_BEKLE_MS,
     });
     expect(await sayfa.locator('#ekran.consent').count()).toBe(1);
     expect(konsolHatalari.filter((h) => !h.includes('404'))).toEqual([]);
@@ -62,7 +66,7 @@ describe('development server', () => {
 
   it('runs the UI showcase page with its module from src', async () => {
     const { sayfa, konsolHatalari } = await sayfaAc(tarayici, taban + 'ui-vitrin.html?ekran=album&dil=en');
-    await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: 30_000 });
+    await sayfa.waitForFunction(() => document.title === 'hazir', null, { timeout: DEV_BEKLE_MS });
     expect(await sayfa.evaluate(() => [window.__ui?.current, document.documentElement.lang])).toEqual(['album', 'en']);
     expect(konsolHatalari).toEqual([]);
     await sayfa.close();
