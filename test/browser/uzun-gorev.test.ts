@@ -49,19 +49,20 @@ describe('start-up of the game page', () => {
     const once = await mesgulluk();
     ctx.skip(once > MESGUL_SINIR, `the machine is ${(100 * once).toFixed(0)} % busy with other work`);
     const olcumler: AcilisOlcumu[] = [];
-    for (let i = 0; i < 3; i++) {
+    const uzunlar: string[][] = [];
+    const temiz = (): number => uzunlar.filter((l) => l.length === 0).length;
+    // two clean loads settle it: a third is loaded only when one of the first two stalled
+    while (olcumler.length < 3 && temiz() < 2) {
       const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
       await baglam.addInitScript(ACILIS_KANCASI);
       const sayfa = await baglam.newPage();
       await sayfa.goto(taban() + 'index.html');
-      olcumler.push(await acilisOku(sayfa, ILK_MS));
+      const o = await acilisOku(sayfa, ILK_MS);
       await baglam.close();
+      olcumler.push(o);
+      uzunlar.push(o.uzun.filter((u) => u.bas < ILK_MS && u.sure > UZUN_MS).map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)} ms`));
     }
-    const uzunlar = olcumler.map((o) =>
-      o.uzun.filter((u) => u.bas < ILK_MS && u.sure > UZUN_MS).map((u) => `${u.sure.toFixed(0)} ms at ${u.bas.toFixed(0)} ms`),
-    );
-    expect(olcumler.every((o) => o.ekran === 'consent')).toBe(true);
-    const temiz = uzunlar.filter((l) => l.length === 0).length;
-    expect(temiz >= 2 ? [] : uzunlar).toEqual([]);
+    expect(olcumler.map((o) => o.ekran)).toEqual(olcumler.map(() => 'consent'));
+    expect(temiz() >= 2 ? [] : uzunlar).toEqual([]);
   });
 });
