@@ -17,9 +17,12 @@ import { yapiIle } from './ortak/yapi.ts';
 
 const SEVIYE = 18;
 const ISINMA_KARE = 30;
-// Code run once a frame reaches the browser's optimising tiers only after many frames, and until
-// then every number it works out is boxed: steady play is measured after a few plays.
-const ISINMA_OYUN = 3;
+// Code run once a frame or once a draw reaches the browser's top tier only after many frames, and
+// until then boxes every number it works out. The browser counts calls, not seconds: at the
+// software rasteriser's 10 frames a second three's uniform code is at its top tier only after
+// about 900 frames, near the end of three plays, which on a phone is the first quarter minute.
+// Ten plays, about 2500 frames, measure the play that follows. BELLEK_ISINMA sets another count.
+const ISINMA_OYUN = Number(process.env.BELLEK_ISINMA) || 10;
 const AZAMI_KARE = 600;
 const ORNEK_ARALIK = 128;
 const TEKRAR = 3;

@@ -325,6 +325,13 @@ function meshYap(g: BufferGeometry, m: ShaderMaterial): Mesh<BufferGeometry, Sha
   return mesh;
 }
 
+function girdapVar(dunya: Dunya): boolean {
+  if ((dunya.girdaplar?.length ?? 0) > 0) return true;
+  const engeller = dunya.engeller;
+  for (let i = 0; engeller && i < engeller.length; i++) if (engeller[i]!.tur === 'girdap') return true;
+  return false;
+}
+
 export function cephelerKur(): Cepheler {
   const uCephe = new YuvaDizisi(MAX_CEPHE);
   const meshler = [
@@ -345,6 +352,17 @@ export function cephelerKur(): Cepheler {
       uCephe.yazAra(i);
     }
     uCephe.sifirla(n);
+    // A mesh whose slots are all empty would put every vertex outside the view: such a draw shows
+    // nothing and still costs the 3D renderer all its per-draw work, so it is left out of the
+    // frame. Most levels have no fronts, whirls or sources at all. The whirl and source slots are
+    // written after this, by the continuous effects, from the world's whirls and sources: the
+    // meshes show whenever the world has any.
+    // (Layers that empty and fill again every few seconds, the rain and the particles, are drawn
+    // empty: hidden and shown again, they made the 3D renderer's uniform code allocate more per
+    // frame than their draws cost.)
+    meshler[0].visible = n > 0;
+    meshler[1].visible = girdapVar(dunya);
+    meshler[2].visible = (dunya.kaynaklar?.length ?? 0) > 0;
   }
 
   function birak(): void {

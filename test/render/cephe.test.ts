@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DoubleSide, type BufferGeometry, type ShaderMaterial } from 'three';
 import { World } from '../../src/gameplay/world.ts';
+import type { Dunya } from '../../src/render/katman.ts';
 import { CEPHE_HALKA, cephelerKur } from '../../src/render/cephe.ts';
 import { engelU, ortakU } from '../../src/render/ortak.ts';
 import { KIYI } from '../fixtures/render-seviyeler.ts';
@@ -109,5 +110,39 @@ describe('front slots', () => {
     }
     k.birak();
     expect(n).toBe(6);
+  });
+});
+
+// A mesh with nothing to draw is left out of the frame: a draw of nothing still costs the 3D
+// renderer all its per-draw work.
+const BOS: Dunya = { adalar: [], bulutlar: [], ruzgarlar: [], cepheler: [], engeller: [], girdaplar: [], kaynaklar: [] };
+const DAG = { id: 'm', tur: 'dag', x: 2, z: 2, r: 1, yon: 1 } as const;
+
+describe('the fronts layer draws only the meshes the world has something for', () => {
+  it.each<[string, number, Partial<Dunya>]>([
+    ['a front: the front discs', 0, { cepheler: [{ tur: 'soguk', x: 1, z: 1, r: 1 }] }],
+    ['a front without a radius: the front discs', 0, { cepheler: [{ tur: 'sicak', x: 1, z: 1, r: 0 }] }],
+    ['a whirl obstacle: the whirl arms', 1, { engeller: [DAG, { id: 'g', tur: 'girdap', x: 3, z: 3, r: 1, yon: 1 }] }],
+    ["a player's whirl: the whirl arms", 1, { girdaplar: [{ x: 1, z: 1, yas: 0.2, omur: 2 }] }],
+    ['a source: the source columns', 2, { kaynaklar: [{ x: 1, z: 1, kalan: 3 }] }],
+    ['a spent source, its column still fading: the source columns', 2, { kaynaklar: [{ x: 1, z: 1, kalan: 0 }] }],
+  ])('%s', (_ad, i, dolu) => {
+    const k = cephelerKur();
+    const gorunur = () => k.meshler.map((m) => m.visible);
+    const yalniz = k.meshler.map((_, j) => j === i);
+    // a mountain is not a whirl
+    k.guncelle({ ...BOS, engeller: [DAG] });
+    expect(gorunur()).toEqual([false, false, false]);
+    k.guncelle({ ...BOS, ...dolu });
+    expect(gorunur()).toEqual(yalniz);
+    k.guncelle(BOS);
+    expect(gorunur()).toEqual([false, false, false]);
+  });
+
+  it('a world without the lists shows none of the three', () => {
+    const k = cephelerKur();
+    k.guncelle({ ...BOS, girdaplar: [{ x: 1, z: 1, yas: 0.2, omur: 2 }] });
+    k.guncelle({ adalar: [], bulutlar: [] } as unknown as Dunya);
+    expect(k.meshler.map((m) => m.visible)).toEqual([false, false, false]);
   });
 });

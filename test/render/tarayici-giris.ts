@@ -148,7 +148,12 @@ function bellek(): { once: Bellek; sonra: Bellek; birakinca: Bellek } {
     doku: wr.info.memory.textures,
     program: wr.info.programs?.length ?? 0,
   });
-  r.ciz(1 / 60);
+  // a layer is uploaded at its first draw, and one with nothing to draw is left out of a frame:
+  // the count starts once every level has been drawn, so every layer has been
+  for (const s of RENDER_SEVIYELERI) {
+    r.kur(new World(s));
+    r.ciz(1 / 60);
+  }
   const once = olc();
   for (let i = 0; i < 50; i++) {
     r.kur(new World(RENDER_SEVIYELERI[i % RENDER_SEVIYELERI.length]!));
