@@ -22,7 +22,15 @@ const ISINMA_KARE = 30;
 // software rasteriser's 10 frames a second three's uniform code is at its top tier only after
 // about 900 frames, near the end of three plays, which on a phone is the first quarter minute.
 // Ten plays, about 2500 frames, measure the play that follows. BELLEK_ISINMA sets another count.
-const ISINMA_OYUN = Number(process.env.BELLEK_ISINMA) || 10;
+const ISINMA_OYUN = isinmaSayisi(process.env.BELLEK_ISINMA);
+
+function isinmaSayisi(ayar: string | undefined): number {
+  if (ayar === undefined || ayar === '') return 10;
+  const n = Number(ayar);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`BELLEK_ISINMA must be a whole number of plays, not "${ayar}"`);
+  return n;
+}
+
 const AZAMI_KARE = 600;
 const ORNEK_ARALIK = 128;
 const TEKRAR = 3;

@@ -57,15 +57,16 @@ describe('shared uniform blocks', () => {
     expect(Object.isFrozen(adaU) && Object.isFrozen(engelU)).toBe(true);
   });
 
-  const diziler = [ortakU.uBulutGolge, adaU.uAdaGeo, adaU.uAdaDurum, adaU.uAdaSu, engelU.uGirdap, engelU.uKaynak];
-  it.each([
+  const DIZILER = [
     ['uBulutGolge', ortakU.uBulutGolge, 16],
     ['uAdaGeo', adaU.uAdaGeo, 16],
     ['uAdaDurum', adaU.uAdaDurum, 16],
     ['uAdaSu', adaU.uAdaSu, 16],
     ['uGirdap', engelU.uGirdap, 4],
     ['uKaynak', engelU.uKaynak, 4],
-  ])('%s holds %s zero slots of its own, as one flat array', (_ad, u, n) => {
+  ] as const;
+  const diziler = DIZILER.map(([, u]) => u);
+  it.each(DIZILER)('%s holds %s zero slots of its own, as one flat array', (_ad, u, n) => {
     expect(u.n).toBe(n);
     expect(u.value).toBeInstanceOf(Float32Array);
     expect(u.value).toHaveLength(4 * n);

@@ -24,7 +24,6 @@ export interface TuvalCagrisi {
   arg: unknown[];
 }
 
-/** A canvas whose 2D context records every call and every property it is given, in order. */
 /** Slot i of a slot array as [x, y, z, w], exactly as written. */
 export function yuva(u: YuvaDizisi, i: number): number[] {
   return Array.from(u.tam.subarray(4 * i, 4 * i + 4));
@@ -35,6 +34,7 @@ export function yuvalar(u: YuvaDizisi): number[][] {
   return Array.from({ length: u.n }, (_, i) => yuva(u, i));
 }
 
+/** A canvas whose 2D context records every call and every property it is given, in order. */
 export function sahteTuval(): AtlasTuvali & { log: TuvalCagrisi[] } {
   const log: TuvalCagrisi[] = [];
   const durum: Record<string, unknown> = {};
