@@ -1,10 +1,3 @@
-/**
- * The first value of a field or variable that will hold fractions: one whose first value is a
- * small integer is laid out for integers, and once widened every store of a fraction allocates a
- * new number. -0 is never a small integer, so the field is laid out for fractions from the start.
- */
-export const KESIR = -0;
-
 export function clamp(v: number, a: number, b: number): number {
   return v < a ? a : v > b ? b : v;
 }

@@ -1,7 +1,7 @@
 // The rules engine of one attempt at one level: deterministic, no clock, no randomness,
 // no DOM. Same level + same calls at the same steps = same run, in Node and in a page.
 import { Emitter } from '../core/emitter.ts';
-import { clamp, KESIR, pointSegDist2, yuvarla2 } from '../core/math.ts';
+import { clamp, pointSegDist2, yuvarla2 } from '../core/math.ts';
 import type { NoktaKaydi, SeviyeKaydi } from './levels.ts';
 
 export const SABIT = Object.freeze({
@@ -192,6 +192,14 @@ export type OlayAdi = keyof OlayVerileri;
 export interface WorldSecenek {
   tohum?: number;
 }
+
+/**
+ * Fields that will hold fractions start from -0 before taking their value: a field whose first
+ * value is a small integer is laid out for integers, and widening it later makes every store of a
+ * fraction allocate, once per step. -0 is never a small integer, so the field is laid out for
+ * fractions from the start.
+ */
+const KESIR = -0;
 
 /** Removes one element without allocating (splice would return a new array). */
 function cikar<T>(liste: T[], oge: T): boolean {

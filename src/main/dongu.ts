@@ -6,7 +6,6 @@ import type { Hizmetler } from './hizmet.ts';
 import type { Kosu } from './kosu.ts';
 import type { OyunDurumu } from '../ui/oyun-arayuz.ts';
 import { KALITE_ADLARI, type KaliteAdi } from '../core/kalite-adlari.ts';
-import { KESIR } from '../core/math.ts';
 
 const ADIM = SABIT.ADIM;
 const DT_SINIR = 0.25;
@@ -53,15 +52,13 @@ export class Dongu {
   /** Time of the last frame seen (ms, display clock); NaN before the first. Always a number: a
    *  field that also holds null takes every new time as a freshly boxed number. */
   private _sonKare = NaN;
-  // The seconds below start as fractions (KESIR), so no store of one allocates: they change every
-  // frame, and the step debt every step.
   /** Frame time gathered since the last handled frame (s): what the low quality's gate counts. */
-  private _kapiBirikimi = KESIR;
+  private _kapiBirikimi = 0;
   /** Simulated time owed to the engine (s). */
-  private _adimBorcu = KESIR;
+  private _adimBorcu = 0;
   private _cizimHatasi = false;
   private _ornekSayi = 0;
-  private _ornekToplam = KESIR;
+  private _ornekToplam = 0;
   private _ornekYapildi = false;
   private _fpsEl: HTMLElement | null = null;
   private _fps = 60;

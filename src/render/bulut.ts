@@ -10,7 +10,6 @@ import {
   Mesh,
   type ShaderMaterial,
 } from 'three';
-import { KESIR } from '../core/math.ts';
 import { bulutYaricap } from '../gameplay/world.ts';
 import type { BulutIpucu, BulutlarKatmani, DunyaBulutu, GorselBulut, OlumYay } from './katman.ts';
 import { kaliteAl } from './kalite.ts';
@@ -171,11 +170,8 @@ export function bulutlarKur(kalite: string): Bulutlar {
   const golge = ortakU.uBulutGolge;
   const gunes = ortakU.uGunesYon.value;
   // Per-frame numbers live in fields, not in closure variables: a double written to a closure
-  // slot is boxed anew on every write, and a field whose first value is a small integer is laid
-  // out for integers.
-  const s = { zaman: KESIR, dt: KESIR, kare: 0, ilk: true, n: 0, golge: 0 };
-  s.zaman = 0;
-  s.dt = 0;
+  // slot is boxed anew on every write.
+  const s = { zaman: 0, dt: 0, kare: 0, ilk: true, n: 0, golge: 0 };
   let olumYay: OlumYay = () => {};
 
   function ipucuAl(id: string): BulutIpucu | undefined {
@@ -187,48 +183,30 @@ export function bulutlarKur(kalite: string): Bulutlar {
   function yeni(b: DunyaBulutu): BulutGorseli {
     const h = ipucuAl(b.id);
     const R = motorYaricap(b);
-    // Every eased number is laid out for fractions (KESIR) before it takes its first value: they
-    // are written every frame.
     const v: BulutGorseli = {
       id: b.id,
-      x: KESIR,
-      y: KESIR,
-      z: KESIR,
-      R: KESIR,
-      alfa: KESIR,
-      gri: KESIR,
-      sicak: KESIR,
-      soguk: KESIR,
-      kabar: KESIR,
-      yaw: KESIR,
-      ox: KESIR,
-      oz: KESIR,
+      x: b.x,
+      y: BULUT_Y,
+      z: b.z,
+      R,
+      alfa: 1,
+      gri: 0,
+      sicak: 0,
+      soguk: 0,
+      kabar: 0,
+      yaw: bulutYaw(b.id),
+      ox: 0,
+      oz: 0,
       olum: null,
-      yagis: KESIR,
-      vx: KESIR,
-      vz: KESIR,
+      yagis: 0,
+      vx: b.vx || 0,
+      vz: b.vz || 0,
       su: b.su,
       wb: b,
       dogus: 0,
-      uzama: KESIR,
+      uzama: 0,
       _kare: -1,
     };
-    v.x = b.x;
-    v.y = BULUT_Y;
-    v.z = b.z;
-    v.R = R;
-    v.alfa = 1;
-    v.gri = 0;
-    v.sicak = 0;
-    v.soguk = 0;
-    v.kabar = 0;
-    v.yaw = bulutYaw(b.id);
-    v.ox = 0;
-    v.oz = 0;
-    v.yagis = 0;
-    v.vx = b.vx || 0;
-    v.vz = b.vz || 0;
-    v.uzama = 0;
     if (h?.tur === 'bolunme') {
       // the new half starts at the centre of the cloud that was cut and slides out
       v.ox = (h.x ?? b.x) - b.x;
@@ -287,8 +265,7 @@ export function bulutlarKur(kalite: string): Bulutlar {
     let o = v.olum;
     if (!o) {
       const h = ipucuAl(v.id);
-      o = { tur: h?.tur ?? 'son', t: KESIR };
-      o.t = 0;
+      o = { tur: h?.tur ?? 'son', t: 0 };
       if (h?.hedefId !== undefined) o.hedefId = h.hedefId;
       v.olum = o;
       if (o.tur === 'bolunme') return false;

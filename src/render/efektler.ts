@@ -2,7 +2,6 @@
 // cloud hints on the engine's events, particles and obstacle slots that follow the world every
 // frame, and the icons rebuilt every frame over clouds, islands and fronts. Randomness here is
 // plain and unseeded: effects never touch the game.
-import { KESIR } from '../core/math.ts';
 import { IKON } from './atlas.ts';
 import { IKON_ARA, type ParcacikKaydi, type RenkKaydi } from './efekt.ts';
 import type { AdaYuvasi, BulutIpucu, Dunya, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
@@ -82,15 +81,11 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   // call returns a boxed number.
   const rnd = rastgele === Math.random ? (): number => Math.random() : rastgele;
   const kusFaz = new Map<string, number>();
-  // The particle record handed to the pool; the pool copies it, so one is enough. Its numbers
-  // are laid out for fractions (KESIR) from the start, so writing one allocates nothing.
+  // The particle record handed to the pool; the pool copies it, so one is enough.
   const p: Required<Omit<ParcacikKaydi, 'renk'>> & { renk: RenkKaydi } = {
-    x: KESIR, y: KESIR, z: KESIR, vx: KESIR, vy: KESIR, vz: KESIR, omur: KESIR, b0: KESIR, b1: KESIR, ikon: 0, g: KESIR,
-    renk: EFEKT_RENK.beyaz, a: KESIR, rot: KESIR, rotHiz: KESIR, katki: KESIR, gecikme: KESIR,
+    x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, omur: 1, b0: 0.1, b1: 0.1, ikon: 0, g: 0,
+    renk: EFEKT_RENK.beyaz, a: 1, rot: 0, rotHiz: 0, katki: 0, gecikme: 0,
   };
-  p.x = p.y = p.z = p.vx = p.vy = p.vz = p.g = p.rot = p.rotHiz = p.katki = p.gecikme = 0;
-  p.omur = p.a = 1;
-  p.b0 = p.b1 = 0.1;
 
   // Palette colours of the bursts, turned linear once per palette.
   let paletKaynak: Palet | null = null;
@@ -414,12 +409,10 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     yuva.sifirla(n);
   }
 
-  // The frame's dt for the cloud walk, in a field: a double written to a closure's variable is
-  // boxed anew on every write.
-  const kare = { dt: KESIR };
+  let _dt = 0;
   function sicakBuhar(g: GorselBulut): void {
     if (g.sicak <= 0.5 || g.olum) return;
-    if (rnd() >= 3 * kare.dt * d.yogunluk) return;
+    if (rnd() >= 3 * _dt * d.yogunluk) return;
     kayitSifirla();
     p.x = g.x + (rnd() * 2 - 1) * 0.5 * g.R;
     p.y = g.y + 0.4 * g.R;
@@ -471,7 +464,7 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     cepheler(dunya, dt);
     kaynaklar(dunya, dt);
     girdaplar(dunya);
-    kare.dt = dt;
+    _dt = dt;
     d.bulutlar?.gorsel.forEach(sicakBuhar);
     akimIsiltilari(dunya, dt);
   }
