@@ -2,7 +2,6 @@
 // draws wind, the ducking of the music and the generative music itself. The graph is built at
 // the first unlock, which the shell calls from a real press, since the platform may refuse
 // sound before a user gesture.
-import { KESIR } from '../core/math.ts';
 import { can, gurultu, gurultuTamponuYap, notaHz, pluck, ton, SESSIZ, type GurultuSecenek, type Sentez } from './sentez.ts';
 import { adimCal, BASLANGIC_PAYI, DONGU_ADIM, ILERI_BAKIS, SEKIZLIK, TIK_MS, type MuzikHedefi } from './muzik.ts';
 
@@ -77,7 +76,7 @@ const GURULTU = {
 } as const satisfies Record<string, Readonly<GurultuSecenek>>;
 
 /** The crackle's burst, refilled for each of its six: `gurultu` reads it before returning. */
-const CATIRTI: GurultuSecenek = { tur: 'bandpass', merkez: KESIR, q: 3, sure: 0.03, tepe: 0.08, gecikme: KESIR };
+const CATIRTI: GurultuSecenek = { tur: 'bandpass', merkez: 1800, q: 3, sure: 0.03, tepe: 0.08, gecikme: 0 };
 
 const DENGE_NOTALARI = [84, 88, 91] as const;
 const DENGE_GECIKMELERI = [0, 0.09, 0.18] as const;
@@ -247,12 +246,10 @@ export class AudioService {
   ctx: SesBaglami | null = null;
   music = 0.6;
   sfx = 0.8;
-  // The tension and the next step's time are laid out for fractions (KESIR) and set in the
-  // constructor: the shell writes the tension every frame, the tick the time every step.
   /** Tension 0..1, written by the shell, read by the music. */
-  gerilim = KESIR;
+  gerilim = 0;
   musicOn = false;
-  _nextNote = KESIR;
+  _nextNote = 0;
   _step = 0;
   _timer: unknown = null;
   /** Cooldown group → audio-clock ms of its last accepted play. */
@@ -278,8 +275,6 @@ export class AudioService {
   private readonly _tikIs = (): void => this._tik();
 
   constructor(secenek: AudioSecenek = {}) {
-    this.gerilim = 0;
-    this._nextNote = 0;
     this._baglamKur = secenek.baglamKur ?? varsayilanBaglam;
     this._rastgele = secenek.rastgele ?? Math.random;
     this._zamanla = secenek.zamanla ?? ((is, ms) => setTimeout(is, ms));
@@ -413,9 +408,7 @@ export class AudioService {
     if (!ctx || !s || !this.mGain) return;
     let hedef = this._hedef;
     if (!hedef || hedef.ctx !== ctx || hedef.bus !== this.mGain || hedef.sentez !== s) {
-      hedef = { ctx, bus: this.mGain, music: KESIR, gerilim: KESIR, gurultuTamponu: s.gurultuTamponu, rastgele: s.rastgele, sentez: s };
-      hedef.music = this.music;
-      hedef.gerilim = this.gerilim;
+      hedef = { ctx, bus: this.mGain, music: this.music, gerilim: this.gerilim, gurultuTamponu: s.gurultuTamponu, rastgele: s.rastgele, sentez: s };
       this._hedef = hedef;
     } else {
       hedef.music = this.music;
