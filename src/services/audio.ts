@@ -2,7 +2,7 @@
 // draws wind, the ducking of the music and the generative music itself. The graph is built at
 // the first unlock, which the shell calls from a real press, since the platform may refuse
 // sound before a user gesture.
-import { can, gurultu, gurultuTamponuYap, notaHz, pluck, ton, SESSIZ, type Sentez } from './sentez.ts';
+import { can, gurultu, gurultuTamponuYap, notaHz, pluck, ton, SESSIZ, type GurultuSecenek, type Sentez } from './sentez.ts';
 import { adimCal, BASLANGIC_PAYI, DONGU_ADIM, ILERI_BAKIS, SEKIZLIK, TIK_MS, type MuzikHedefi } from './muzik.ts';
 
 export const SES_ADLARI = [
@@ -55,37 +55,69 @@ export interface AudioSecenek {
 
 type Recete = (s: Sentez, fx: AudioNode, o: SesSecenek) => void;
 
+// The recipes' fixed noise bursts, notes and delays, made once rather than at every play.
+const GURULTU = {
+  ui: { tur: 'bandpass', merkez: 3200, q: 0.9, sure: 0.025, tepe: 0.03 },
+  birlesme: { tur: 'lowpass', merkez: 500, sonMerkez: 180, q: 0.7, sure: 0.22, tepe: 0.12 },
+  bolunme: { tur: 'highpass', merkez: 2600, sonMerkez: 6000, q: 0.6, sure: 0.16, tepe: 0.12 },
+  kesme_bos: { tur: 'highpass', merkez: 3000, q: 0.9, sure: 0.1, tepe: 0.05 },
+  damla: { tur: 'highpass', merkez: 5000, q: 0.9, sure: 0.08, tepe: 0.025, gecikme: 0.01 },
+  yagmur_deniz: { tur: 'highpass', merkez: 4000, q: 0.9, sure: 0.14, tepe: 0.03 },
+  sel: { tur: 'lowpass', merkez: 400, sonMerkez: 150, q: 0.7, sure: 0.6, tepe: 0.12 },
+  savruldu: { tur: 'bandpass', merkez: 1400, sonMerkez: 300, q: 1, sure: 0.35, tepe: 0.07 },
+  dogdu: { tur: 'lowpass', merkez: 600, sonMerkez: 1200, q: 0.7, sure: 0.3, tepe: 0.05 },
+  girdap: { tur: 'bandpass', merkez: 300, sonMerkez: 1400, q: 2, sure: 0.5, tepe: 0.08 },
+  ayaz: { tur: 'highpass', merkez: 7000, q: 0.9, sure: 0.2, tepe: 0.04 },
+  sicak: { tur: 'highpass', merkez: 3500, sonMerkez: 1200, q: 0.5, sure: 0.4, tepe: 0.07 },
+  gok: { tur: 'lowpass', merkez: 120, sonMerkez: 50, q: 0.6, sure: 1.8, tepe: 0.16 },
+  gokCatirti: { tur: 'lowpass', merkez: 500, sonMerkez: 120, q: 0.6, sure: 0.25, tepe: 0.1, gecikme: 0.05 },
+  upgrade: { tur: 'lowpass', merkez: 700, q: 0.9, sure: 0.14, tepe: 0.06 },
+  kart: { tur: 'bandpass', merkez: 2500, sonMerkez: 5000, q: 0.6, sure: 0.18, tepe: 0.06 },
+} as const satisfies Record<string, Readonly<GurultuSecenek>>;
+
+/** The crackle's burst, refilled for each of its six: `gurultu` reads it before returning. */
+const CATIRTI: GurultuSecenek = { tur: 'bandpass', merkez: 1800, q: 3, sure: 0.03, tepe: 0.08, gecikme: 0 };
+
+const DENGE_NOTALARI = [84, 88, 91] as const;
+const DENGE_GECIKMELERI = [0, 0.09, 0.18] as const;
+const YESERME_NOTALARI = [79, 83, 86, 90, 93] as const;
+const AYAZ_NOTALARI = [91, 98, 103] as const;
+const WIN_NOTALARI = [65, 69, 72, 77, 81, 84] as const;
+const REWARD_NOTALARI = [77, 79, 81, 84, 86, 89] as const;
+const UPGRADE_NOTALARI = [65, 69, 72, 77] as const;
+const KART_NOTALARI = [84, 91, 96] as const;
+
 const RECETELER: Record<SesAdi, Recete> = {
   ui(s, fx) {
     ton(s, fx, 'sine', 880, 760, 0.07, 0.07);
-    gurultu(s, fx, { tur: 'bandpass', merkez: 3200, q: 0.9, sure: 0.025, tepe: 0.03 });
+    gurultu(s, fx, GURULTU.ui);
   },
   birlesme(s, fx, o) {
-    gurultu(s, fx, { tur: 'lowpass', merkez: 500, sonMerkez: 180, q: 0.7, sure: 0.22, tepe: 0.12 });
+    gurultu(s, fx, GURULTU.birlesme);
     ton(s, fx, 'sine', 300, 180, 0.2, 0.08);
     pluck(s, fx, birlesmeNotasi(o.su), 0.05, 0.05, 0.4);
   },
   bolunme(s, fx) {
-    gurultu(s, fx, { tur: 'highpass', merkez: 2600, sonMerkez: 6000, q: 0.6, sure: 0.16, tepe: 0.12 });
+    gurultu(s, fx, GURULTU.bolunme);
     ton(s, fx, 'triangle', 900, 1300, 0.08, 0.04);
   },
   kesme_bos(s, fx) {
-    gurultu(s, fx, { tur: 'highpass', merkez: 3000, q: 0.9, sure: 0.1, tepe: 0.05 });
+    gurultu(s, fx, GURULTU.kesme_bos);
   },
   damla(s, fx) {
     const f = 1400 + s.rastgele() * 900;
     ton(s, fx, 'sine', f, 1.9 * f, 0.07, 0.05);
-    gurultu(s, fx, { tur: 'highpass', merkez: 5000, q: 0.9, sure: 0.08, tepe: 0.025, gecikme: 0.01 });
+    gurultu(s, fx, GURULTU.damla);
   },
   yagmur_deniz(s, fx) {
-    gurultu(s, fx, { tur: 'highpass', merkez: 4000, q: 0.9, sure: 0.14, tepe: 0.03 });
+    gurultu(s, fx, GURULTU.yagmur_deniz);
   },
   dengelendi(s, fx) {
-    [84, 88, 91].forEach((n, i) => can(s, fx, n, 0.07, [0, 0.09, 0.18][i]));
+    for (let i = 0; i < DENGE_NOTALARI.length; i++) can(s, fx, DENGE_NOTALARI[i]!, 0.07, DENGE_GECIKMELERI[i]!);
     pluck(s, fx, 72, 0.08, 0, 0.9);
   },
   ilk_yeserme(s, fx) {
-    [79, 83, 86, 90, 93].forEach((n, i) => can(s, fx, n, 0.07, i * 0.1));
+    for (let i = 0; i < YESERME_NOTALARI.length; i++) can(s, fx, YESERME_NOTALARI[i]!, 0.07, i * 0.1);
     pluck(s, fx, 65, 0.1, 0, 1.2);
   },
   sel_uyari(s, fx) {
@@ -93,38 +125,41 @@ const RECETELER: Record<SesAdi, Recete> = {
     ton(s, fx, 'triangle', 262, 255, 0.24, 0.08, 0.2);
   },
   sel(s, fx) {
-    gurultu(s, fx, { tur: 'lowpass', merkez: 400, sonMerkez: 150, q: 0.7, sure: 0.6, tepe: 0.12 });
+    gurultu(s, fx, GURULTU.sel);
     ton(s, fx, 'sine', 220, 110, 0.5, 0.1);
   },
   kurak(s, fx) {
     for (let i = 0; i < 6; i++) {
-      const merkez = 1800 + s.rastgele() * 1500;
-      const gecikme = i * 0.035 + s.rastgele() * 0.02;
-      gurultu(s, fx, { tur: 'bandpass', merkez, q: 3, sure: 0.03, tepe: 0.08, gecikme });
+      CATIRTI.merkez = 1800 + s.rastgele() * 1500;
+      CATIRTI.gecikme = i * 0.035 + s.rastgele() * 0.02;
+      gurultu(s, fx, CATIRTI);
     }
   },
   savruldu(s, fx) {
-    gurultu(s, fx, { tur: 'bandpass', merkez: 1400, sonMerkez: 300, q: 1, sure: 0.35, tepe: 0.07 });
+    gurultu(s, fx, GURULTU.savruldu);
   },
   dogdu(s, fx) {
-    gurultu(s, fx, { tur: 'lowpass', merkez: 600, sonMerkez: 1200, q: 0.7, sure: 0.3, tepe: 0.05 });
+    gurultu(s, fx, GURULTU.dogdu);
     pluck(s, fx, 81, 0.04, 0.08, 0.4);
   },
   girdap(s, fx) {
-    gurultu(s, fx, { tur: 'bandpass', merkez: 300, sonMerkez: 1400, q: 2, sure: 0.5, tepe: 0.08 });
+    gurultu(s, fx, GURULTU.girdap);
     ton(s, fx, 'sine', 220, 440, 0.4, 0.05);
   },
   ayaz(s, fx) {
-    [91, 98, 103].forEach((n, i) => ton(s, fx, 'sine', notaHz(n), notaHz(n), 0.25, 0.04, i * 0.04));
-    gurultu(s, fx, { tur: 'highpass', merkez: 7000, q: 0.9, sure: 0.2, tepe: 0.04 });
+    for (let i = 0; i < AYAZ_NOTALARI.length; i++) {
+      const f = notaHz(AYAZ_NOTALARI[i]!);
+      ton(s, fx, 'sine', f, f, 0.25, 0.04, i * 0.04);
+    }
+    gurultu(s, fx, GURULTU.ayaz);
   },
   sicak(s, fx) {
-    gurultu(s, fx, { tur: 'highpass', merkez: 3500, sonMerkez: 1200, q: 0.5, sure: 0.4, tepe: 0.07 });
+    gurultu(s, fx, GURULTU.sicak);
     ton(s, fx, 'sine', 180, 260, 0.3, 0.04);
   },
   gokgurultusu(s, fx) {
-    gurultu(s, fx, { tur: 'lowpass', merkez: 120, sonMerkez: 50, q: 0.6, sure: 1.8, tepe: 0.16 });
-    gurultu(s, fx, { tur: 'lowpass', merkez: 500, sonMerkez: 120, q: 0.6, sure: 0.25, tepe: 0.1, gecikme: 0.05 });
+    gurultu(s, fx, GURULTU.gok);
+    gurultu(s, fx, GURULTU.gokCatirti);
   },
   yetersiz(s, fx) {
     ton(s, fx, 'sine', 300, 240, 0.14, 0.06);
@@ -134,19 +169,19 @@ const RECETELER: Record<SesAdi, Recete> = {
     ton(s, fx, 'sine', 262, 131, 0.6, 0.08, 0.12);
   },
   win(s, fx) {
-    [65, 69, 72, 77, 81, 84].forEach((n, i) => pluck(s, fx, n, 0.11, i * 0.09, 0.9));
+    for (let i = 0; i < WIN_NOTALARI.length; i++) pluck(s, fx, WIN_NOTALARI[i]!, 0.11, i * 0.09, 0.9);
     can(s, fx, 89, 0.06, 0.55);
   },
   reward(s, fx) {
-    [77, 79, 81, 84, 86, 89].forEach((n, i) => pluck(s, fx, n, 0.09, i * 0.05, 0.5));
+    for (let i = 0; i < REWARD_NOTALARI.length; i++) pluck(s, fx, REWARD_NOTALARI[i]!, 0.09, i * 0.05, 0.5);
   },
   upgrade(s, fx) {
-    gurultu(s, fx, { tur: 'lowpass', merkez: 700, q: 0.9, sure: 0.14, tepe: 0.06 });
-    [65, 69, 72, 77].forEach((n, i) => pluck(s, fx, n, 0.1, 0.05 + i * 0.07, 0.6));
+    gurultu(s, fx, GURULTU.upgrade);
+    for (let i = 0; i < UPGRADE_NOTALARI.length; i++) pluck(s, fx, UPGRADE_NOTALARI[i]!, 0.1, 0.05 + i * 0.07, 0.6);
   },
   kart(s, fx) {
-    gurultu(s, fx, { tur: 'bandpass', merkez: 2500, sonMerkez: 5000, q: 0.6, sure: 0.18, tepe: 0.06 });
-    [84, 91, 96].forEach((n, i) => can(s, fx, n, 0.05, 0.12 + i * 0.08));
+    gurultu(s, fx, GURULTU.kart);
+    for (let i = 0; i < KART_NOTALARI.length; i++) can(s, fx, KART_NOTALARI[i]!, 0.05, 0.12 + i * 0.08);
   },
 };
 
@@ -162,6 +197,9 @@ export function birlesmeNotasi(su: number | undefined): number {
   const w = typeof su === 'number' && Number.isFinite(su) && su > 0 ? su : 0;
   return 77 + Math.min(7, w);
 }
+
+/** The options of a play that gives none: one record, not a new one per play. */
+const SECENEKSIZ: SesSecenek = Object.freeze({});
 
 const SES_KUMESI: ReadonlySet<string> = new Set(SES_ADLARI);
 
@@ -345,13 +383,13 @@ export class AudioService {
     }
   }
 
-  play(ad: string, secenek: SesSecenek = {}): void {
+  play(ad: string, secenek?: SesSecenek): void {
     const s = this._sentez;
     if (!this.ctx || !s || !this.sGain || !(this.sfx > 0)) return;
     if (!sesAdiMi(ad)) return;
     const soguma = SOGUMALAR[ad];
     if (soguma && !this._sogumaGecti(soguma[0], soguma[1])) return;
-    RECETELER[ad](s, this.sGain, secenek ?? {});
+    RECETELER[ad](s, this.sGain, secenek ?? SECENEKSIZ);
   }
 
   startMusic(): void {

@@ -230,16 +230,21 @@ export function hudGuncelle(ui: HudUI, w: World, secili: string): void {
   if (!bag) return;
   const c = ui.hudHali.cache;
 
-  // Ink
+  // Ink, kept in the cache as whole tenths and whole units: a fraction kept there would be a new
+  // number at every change, and the count's text is made only when its whole number changes.
   const kalan = Math.max(0, w.murekkep);
-  const r = Math.round(kalan * 10) / 10;
-  if (c.get('ink') !== r) {
-    c.set('ink', r);
+  const onda = Math.round(kalan * 10);
+  if (c.get('ink') !== onda) {
+    c.set('ink', onda);
     const mx = w.murekkepMax;
     const oran = mx > 0 ? kalan / mx : 0;
     if (bag.ink) bag.ink.style.width = yuzde(oran, 1);
     bag.inkSatir?.classList.toggle('dusuk', oran < 0.15);
-    if (bag.inkn) bag.inkn.textContent = String(Math.round(kalan));
+    const tam = Math.round(kalan);
+    if (bag.inkn && c.get('inkn') !== tam) {
+      c.set('inkn', tam);
+      bag.inkn.textContent = String(tam);
+    }
     bag.y2?.classList.toggle('kayip', mx - kalan > ikiYildizSiniri(w));
   }
 

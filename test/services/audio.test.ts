@@ -220,6 +220,38 @@ describe('AudioService: effects', () => {
     }
   });
 
+  it('gives each crackle of a dry burst its own centre and delay, in every play', () => {
+    // The draws come from a queue once the noise buffer (which draws too) is made.
+    let kuyruk: number[] = [];
+    const { ses, ctx } = acik({ rastgele: () => kuyruk.shift() ?? 0.5 });
+    ses.play('yagmur_deniz');
+    const oyna = (cekilisler: number[]) => {
+      const once = ctx.dugumler.length;
+      kuyruk = [...cekilisler];
+      ses.play('kurak');
+      expect(kuyruk).toEqual([]);
+      const suzgecler = ctx.tur<SahteSuzgec>('biquad', once);
+      const kaynaklar = ctx.tur<SahteTamponKaynagi>('bufferSource', once);
+      return suzgecler.map((f, i) => ({
+        merkez: f.frequency.olaylar[0]!.deger,
+        gecikme: kaynaklar[i]!.baslama! - ctx.currentTime,
+        konum: kaynaklar[i]!.baslamaKonumu,
+      }));
+    };
+    // per crackle: its centre, its delay and where in the noise it starts
+    const cekilis = (k: number) => Array.from({ length: 18 }, (_, j) => ((j * 7 + k) % 10) / 10);
+    for (const k of [1, 4]) {
+      const c = cekilis(k);
+      const sesler = oyna(c);
+      expect(sesler).toHaveLength(6);
+      sesler.forEach((b, i) => {
+        expect(b.merkez).toBeCloseTo(1800 + c[3 * i]! * 1500, 9);
+        expect(b.gecikme).toBeCloseTo(i * 0.035 + c[3 * i + 1]! * 0.02, 9);
+        expect(b.konum).toBeCloseTo(c[3 * i + 2]! * 0.5, 9);
+      });
+    }
+  });
+
   it('makes one noise buffer of 1.5 s for every voice', () => {
     const { ses, ctx } = acik();
     ses.play('kurak');

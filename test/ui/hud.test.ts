@@ -132,6 +132,29 @@ describe('updating the HUD', () => {
     expect(bul('[data-h="inkn"]', ui.hud).textContent).toBe(sayi);
   });
 
+  it('rewrites the ink count only when its whole number changes, the fill at every tenth', async () => {
+    const w = dunya();
+    kur(w);
+    const sayi = bul('[data-h="inkn"]', ui.hud);
+    const dolgu = bul('[data-h="ink"]', ui.hud);
+    const yazilan: string[] = [];
+    const genislikler: string[] = [];
+    for (const kalan of [12, 11.9, 11.6, 11.4, 11.3, 10.4, 10.4]) {
+      const kayitlar: MutationRecord[] = [];
+      const gozcu = new MutationObserver((r) => kayitlar.push(...r));
+      gozcu.observe(sayi, { subtree: true, childList: true, characterData: true });
+      w.murekkep = kalan;
+      ui.updateHud(w, 'esinti');
+      await new Promise((r) => setTimeout(r, 0));
+      kayitlar.push(...gozcu.takeRecords());
+      gozcu.disconnect();
+      if (kayitlar.length > 0) yazilan.push(sayi.textContent!);
+      genislikler.push(dolgu.style.width);
+    }
+    expect(yazilan).toEqual(['12', '11', '10']);
+    expect(genislikler).toEqual(['40.0%', '39.7%', '38.7%', '38.0%', '37.7%', '34.7%', '34.7%']);
+  });
+
   it.each([
     [12, false],
     [11.99, true],
