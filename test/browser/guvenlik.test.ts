@@ -41,7 +41,7 @@ interface Kayit {
 }
 
 async function ac(tarayici: Browser, adres: string, tohum = ''): Promise<Kayit> {
-  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
   await baglam.addInitScript(IHLALLER);
   if (tohum) await baglam.addInitScript(tohum);
   await saatKur(baglam);

@@ -29,9 +29,15 @@ const root = process.getuid?.() === 0;
 const TELEFON_BETIGI = `Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { get: () => 2, configurable: true });
 Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 2, configurable: true });`;
 
+// A low-density screen, as such a phone has: the view's drawing buffer, capped by the device pixel
+// ratio, holds about half the pixels of the layout, and the sea's shader works per pixel. Layout,
+// input and the game itself run in CSS pixels and are the same at any density.
+export const TELEFON_PIKSEL = 0.75;
+
 export interface TarayiciAyari {
-  /** every page of the browser (from `newPage` or `newContext`) sees a low-end phone; for tests
-   *  whose subject is neither the quality choice, start-up cost nor a compared picture */
+  /** every page of the browser (from `newPage` or `newContext`) sees a low-end phone with a
+   *  low-density screen, whatever density the caller asks for; for tests whose subject is neither
+   *  the quality choice, start-up cost nor a compared picture */
   telefon?: boolean;
   /** the page is composited in software: for pages whose DOM a test reads, not their WebGL pixels */
   yazilimBirlestirme?: boolean;
@@ -43,7 +49,7 @@ export async function tarayiciAc(a: TarayiciAyari = {}): Promise<Browser> {
   // `newPage` makes its context through `newContext`, so both get the hints.
   const baglamAc = tarayici.newContext.bind(tarayici);
   tarayici.newContext = async (secenek) => {
-    const baglam = await baglamAc(secenek);
+    const baglam = await baglamAc({ ...secenek, deviceScaleFactor: TELEFON_PIKSEL });
     await baglam.addInitScript(TELEFON_BETIGI);
     return baglam;
   };

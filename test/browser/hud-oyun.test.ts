@@ -29,7 +29,7 @@ async function resim(sayfa: Page, ad: string): Promise<void> {
 /** A player's page in a language chosen before load, on the driven clock (running until a test
  *  stops it); `kayit` an envelope already in the main slot. */
 async function oyuncu(tarayici: Browser, boyut: Boyut, kod = 'tr', kayit?: string) {
-  const baglam = await tarayici.newContext({ viewport: boyut, deviceScaleFactor: 1 });
+  const baglam = await tarayici.newContext({ viewport: boyut });
   await saatKur(baglam);
   await baglam.addInitScript(
     ([d, k]) => {

@@ -59,7 +59,7 @@ describe('the campaign from a fresh profile', () => {
   });
 
   it('levels 1 to 3 won with real drags, through win screens and intro cards, up to level 4', async () => {
-    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
     await saatKur(baglam);
     const sayfa = await baglam.newPage();
     const hatalar: string[] = [];

@@ -67,7 +67,7 @@ describe('the save with the storage out of room', () => {
   });
 
   it.each(ROWS)('%s: level 1 is won, and after a reload the win is there or the player was told', async (ad, tohum, beklenen) => {
-    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
     await baglam.addInitScript(tohum);
     await baglam.addInitScript(TOASTLAR);
     await saatKur(baglam);
@@ -170,7 +170,7 @@ describe('a main slot the start cannot read at first', () => {
   });
 
   it.each(BASLANGIC)('%s: the older backup never replaces level 7, and the next start loads it', async (_ad, kurulum) => {
-    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
     await baglam.addInitScript(kurulum);
     const sayfa = await baglam.newPage();
     const hatalar: string[] = [];

@@ -54,7 +54,7 @@ function el(sayfa: Page): Promise<{ goster: boolean; yol: string; icinde: boolea
 }
 
 async function yeniOyuncu(tarayici: Browser, locale: string): Promise<{ sayfa: Page; kapat: () => Promise<void>; hatalar: string[] }> {
-  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale });
+  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, locale });
   // Play moves only as the test moves the page clock on, whatever the machine's load.
   await saatKur(baglam);
   const sayfa = await baglam.newPage();

@@ -79,7 +79,7 @@ describe('the game page', () => {
   });
 
   it('a new player: splash, consent, level 1 at once, a drag that spends ink and wins, then home after a reload', async () => {
-    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 } });
     await baglam.addInitScript(EKRAN_GECMISI);
     // Play moves only as the test moves the page clock on, whatever the machine's load.
     await saatKur(baglam);

@@ -165,7 +165,7 @@ async function ucKezBas(sayfa: Page, dugme: Locator): Promise<void> {
 }
 
 async function yeniOyuncu(tarayici: Browser, arama: string): Promise<{ baglam: BrowserContext; sayfa: Page; hatalar: string[] }> {
-  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'tr-TR' });
+  const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   await saatKur(baglam);
   await baglam.addInitScript(KAYITCI);
   const sayfa = await baglam.newPage();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { sayfaAc, tarayiciAc } from './harness.ts';
+import { sayfaAc, tarayiciAc, TELEFON_PIKSEL } from './harness.ts';
 import { bekleDurum } from './oyun-ortak.ts';
 
 describe('browser harness', () => {
@@ -44,15 +44,24 @@ describe('browser harness', () => {
     try {
       const oku = () => {
         const g = (window as unknown as { __game: { kaliteAdi: string; save: { data: { settings: { quality: string } } } } }).__game;
-        return { islemci: navigator.hardwareConcurrency, ayar: g.save.data.settings.quality, kalite: g.kaliteAdi };
+        return {
+          islemci: navigator.hardwareConcurrency,
+          ayar: g.save.data.settings.quality,
+          kalite: g.kaliteAdi,
+          // a low-density screen, whatever density the test asked for
+          yogunluk: devicePixelRatio,
+        };
       };
       // through a context of its own and through a page of its own, one page drawing at a time
-      const yollar = [async () => (await telefon.newContext()).newPage(), () => telefon.newPage()];
+      const yollar = [
+        async () => (await telefon.newContext({ deviceScaleFactor: 1 })).newPage(),
+        () => telefon.newPage({ deviceScaleFactor: 2 }),
+      ];
       for (const ac of yollar) {
         const sayfa = await ac();
         await sayfa.goto(inject('tabanUrl') + 'index.html');
         await bekleDurum(sayfa, 'consent');
-        expect(await sayfa.evaluate(oku)).toEqual({ islemci: 2, ayar: 'auto', kalite: 'dusuk' });
+        expect(await sayfa.evaluate(oku)).toEqual({ islemci: 2, ayar: 'auto', kalite: 'dusuk', yogunluk: TELEFON_PIKSEL });
         await sayfa.context().close();
       }
       // the plain browser: the browser's own answer, not one put in by a script
