@@ -1,7 +1,7 @@
 // The island overlay: one transparent mesh over the islands with soft shadow blobs, the flood
 // water, the water gauge and the highlight ring. Built once per level; during play only the
 // island slots and the clock move it, so nothing here is touched on the processor per frame.
-import { BufferAttribute, BufferGeometry, Color, DoubleSide, Mesh, type IUniform, type ShaderMaterial, type Vector3 } from 'three';
+import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, Vector3, type IUniform, type ShaderMaterial } from 'three';
 import { TIP } from './ada-yapi.ts';
 import type { AdaUstKatmani, Yuva } from './katman.ts';
 import { adaU, malzeme, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
@@ -258,7 +258,7 @@ function yamacaSer(q: Dortgenler, slot: number, yuzey: Float32Array, cx: number,
 }
 
 export function adaUstKur(): AdaUst {
-  const renk = (): IUniform<Color> => ({ value: new Color(0, 0, 0) });
+  const renk = (): IUniform<Vector3> => ({ value: new Vector3() });
   const u = { uSu: renk(), uSuDerin: renk(), uKopuk: renk() };
   const mz = malzeme({
     vertexShader: UST_VERTEX,

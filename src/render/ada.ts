@@ -2,7 +2,7 @@
 // the slot table that hands each of them one of the 16 island slots of the shared shader inputs.
 // Geometry is built in `kur` only; every frame `guncelle` eases each island's look toward the
 // engine's values and writes it into its slot, and the shaders do the rest.
-import { BufferGeometry, Color, Mesh, type IUniform, type ShaderMaterial } from 'three';
+import { BufferGeometry, Mesh, Vector3, type IUniform, type ShaderMaterial } from 'three';
 import type { AdaDurumu } from '../gameplay/world.ts';
 import { adaKur, dagKur } from './ada-duzen.ts';
 import { Yapici } from './ada-yapi.ts';
@@ -226,7 +226,7 @@ void main() {
 
 /** The island material: opaque, front faces only, vertex colours, the island slots by reference. */
 export function adaMalzeme(): ShaderMaterial {
-  const renk = (): IUniform<Color> => ({ value: new Color(0, 0, 0) });
+  const renk = (): IUniform<Vector3> => ({ value: new Vector3() });
   return malzeme({
     vertexShader: ADA_VERTEX,
     fragmentShader: ADA_FRAGMENT,

@@ -1,7 +1,7 @@
 // The sea: one static slab with rounded corners and bevelled rims under the whole field. Its
 // shader does all the work — shallows, coastal foam, waves, caustics, cloud shadows, whirl
 // eddies and source bubbles — from the shared slots other layers write every frame.
-import { Color, ExtrudeGeometry, Mesh, Shape, type IUniform, type ShaderMaterial } from 'three';
+import { ExtrudeGeometry, Mesh, Shape, Vector3, type IUniform, type ShaderMaterial } from 'three';
 import type { DenizKatmani } from './katman.ts';
 import { adaU, ALAN_D, ALAN_G, engelU, malzeme, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
 import { renkYaz, type Palet } from './palet.ts';
@@ -180,7 +180,7 @@ void main() {
 `;
 
 export function denizKur(): Deniz {
-  const renk = (): IUniform<Color> => ({ value: new Color(0, 0, 0) });
+  const renk = (): IUniform<Vector3> => ({ value: new Vector3() });
   const u = { uSig: renk(), uDerin: renk(), uYan: renk(), uKopuk: renk() };
   const mz = malzeme({
     vertexShader: DENIZ_VERTEX,

@@ -1,7 +1,7 @@
 // The sky: worked out per screen pixel, not placed in the scene, so no camera move shifts it.
-import { BufferAttribute, BufferGeometry, Color, Mesh, Vector2, type IUniform, type ShaderMaterial } from 'three';
+import { BufferAttribute, BufferGeometry, Mesh, Vector2, type IUniform, type ShaderMaterial, type Vector3 } from 'three';
 import { malzeme, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
-import { C, paletAl, renkYaz, type Palet } from './palet.ts';
+import { paletAl, renkVektoru, renkYaz, type Palet } from './palet.ts';
 
 const GOK_VERTEX = /* glsl */ `
 void main() {
@@ -61,9 +61,9 @@ export function gokKur(): Gok {
   // Starts from the coast, so a frame drawn before the first level build is a real sky.
   const kiyi = paletAl('kiyi');
   const u = {
-    uUst: { value: C(kiyi.gokUst) } as IUniform<Color>,
-    uUfuk: { value: C(kiyi.gokUfuk) } as IUniform<Color>,
-    uAlt: { value: C(kiyi.gokAlt) } as IUniform<Color>,
+    uUst: { value: renkVektoru(kiyi.gokUst) } as IUniform<Vector3>,
+    uUfuk: { value: renkVektoru(kiyi.gokUfuk) } as IUniform<Vector3>,
+    uAlt: { value: renkVektoru(kiyi.gokAlt) } as IUniform<Vector3>,
     uCoz: { value: new Vector2(1, 1) } as IUniform<Vector2>,
   };
   const m = malzeme({

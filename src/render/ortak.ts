@@ -1,6 +1,6 @@
 // What every layer of the view stands on: the field as the view sees it, the slot limits,
 // the coastline, the three shared uniform blocks and the material factory.
-import { Color, ShaderMaterial, Vector2, Vector3, type IUniform, type ShaderMaterialParameters } from 'three';
+import { ShaderMaterial, Vector2, Vector3, type IUniform, type ShaderMaterialParameters } from 'three';
 
 import { MAX_ADA, MAX_BULUT, MAX_GIRDAP, MAX_KAYNAK } from './alan.ts';
 import { YuvaDizisi } from './yuva-dizisi.ts';
@@ -17,10 +17,11 @@ export { YUVA_ARA, YuvaDizisi } from './yuva-dizisi.ts';
 export const ortakU = Object.freeze({
   uZaman: { value: 0 } as IUniform<number>,
   uGunesYon: { value: new Vector3(-0.42, 0.78, 0.46).normalize() } as IUniform<Vector3>,
-  uGunesRenk: { value: new Color().setRGB(1, 0.95, 0.88) } as IUniform<Color>,
-  uGokRenk: { value: new Color().setRGB(0.7, 0.85, 0.95) } as IUniform<Color>,
-  uYerRenk: { value: new Color().setRGB(0.35, 0.5, 0.55) } as IUniform<Color>,
-  uSisRenk: { value: new Color().setRGB(0.9, 0.85, 0.8) } as IUniform<Color>,
+  // colours as linear vectors (see `renkVektoru`)
+  uGunesRenk: { value: new Vector3(1, 0.95, 0.88) } as IUniform<Vector3>,
+  uGokRenk: { value: new Vector3(0.7, 0.85, 0.95) } as IUniform<Vector3>,
+  uYerRenk: { value: new Vector3(0.35, 0.5, 0.55) } as IUniform<Vector3>,
+  uSisRenk: { value: new Vector3(0.9, 0.85, 0.8) } as IUniform<Vector3>,
   uSis: { value: new Vector3(20, 40, 0.45) } as IUniform<Vector3>,
   uBulutGolge: new YuvaDizisi(MAX_BULUT),
   uKutlama: { value: new Vector2(-100, 0) } as IUniform<Vector2>,

@@ -1,6 +1,6 @@
 // The five biome palettes. Values are sRGB hex; they turn linear only when they are read into a
 // colour (C) or a shared uniform (paletUygula).
-import { Color, LinearSRGBColorSpace } from 'three';
+import { Color, LinearSRGBColorSpace, Vector3 } from 'three';
 import { ortakU } from './ortak.ts';
 
 export interface Palet {
@@ -176,17 +176,27 @@ export function srgbDenLineer(c: number): number {
   return c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
 }
 
+/** One channel of an sRGB hex value (16: red, 8: green, 0: blue), linear. */
+const kanal = (hex: number, kaydir: number): number => srgbDenLineer(((hex >> kaydir) & 255) / 255);
+
 /** A new linear colour from an sRGB hex value. */
 export function C(hex: number): Color {
-  return renkYaz(new Color(), hex);
+  return new Color().setRGB(kanal(hex, 16), kanal(hex, 8), kanal(hex, 0), LinearSRGBColorSpace);
 }
 
-/** Writes the linear form of an sRGB hex value into an existing colour (no allocation). */
-export function renkYaz(hedef: Color, hex: number): Color {
-  const r = ((hex >> 16) & 255) / 255;
-  const g = ((hex >> 8) & 255) / 255;
-  const b = (hex & 255) / 255;
-  return hedef.setRGB(srgbDenLineer(r), srgbDenLineer(g), srgbDenLineer(b), LinearSRGBColorSpace);
+/**
+ * A colour for a shader's vec3 input: the linear channels as x, y and z. Every vec3 input of the
+ * view holds a vector, never a `Color`: three checks each vec3 input through one setter, and once
+ * that setter has seen both kinds it boxes a number for every vector it checks, each draw of
+ * every frame.
+ */
+export function renkVektoru(hex: number): Vector3 {
+  return renkYaz(new Vector3(), hex);
+}
+
+/** Writes the linear form of an sRGB hex value into an existing colour input (no allocation). */
+export function renkYaz(hedef: Vector3, hex: number): Vector3 {
+  return hedef.set(kanal(hex, 16), kanal(hex, 8), kanal(hex, 0));
 }
 
 /** The palette of a theme key; anything else, a missing theme included, gives the coast. */

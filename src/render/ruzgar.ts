@@ -5,10 +5,10 @@
 import {
   BufferAttribute,
   BufferGeometry,
-  Color,
   DoubleSide,
   DynamicDrawUsage,
   Mesh,
+  Vector3,
   type IUniform,
   type ShaderMaterial,
 } from 'three';
@@ -119,7 +119,7 @@ export function ruzgarKur(): Ruzgar {
   geo.setAttribute('aDurum', durum);
   geo.setDrawRange(0, 0);
 
-  const uRenk: IUniform<Color> = { value: new Color(1, 1, 1) };
+  const uRenk: IUniform<Vector3> = { value: new Vector3(1, 1, 1) };
   const mz = malzeme({
     vertexShader: VERTEX,
     fragmentShader: FRAGMENT,

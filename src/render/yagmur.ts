@@ -2,11 +2,11 @@
 // ring is an instance of one small square carrying fixed random numbers; the shader moves them
 // from 16 rain slots, which are all the layer writes each frame.
 import {
-  Color,
   InstancedBufferAttribute,
   InstancedBufferGeometry,
   Mesh,
   PlaneGeometry,
+  Vector3,
   type ShaderMaterial,
 } from 'three';
 import type { GorselBulut, YagmurKatmani } from './katman.ts';
@@ -163,7 +163,7 @@ export function yagmurKur(kalite: string): Yagmur {
     malzeme({
       vertexShader: CIZGI_VERTEX,
       fragmentShader: CIZGI_FRAGMENT,
-      uniforms: { ...ortak, uYagRenk: { value: new Color().setRGB(0.85, 0.92, 1) } },
+      uniforms: { ...ortak, uYagRenk: { value: new Vector3(0.85, 0.92, 1) } },
       ...bayrak,
     }),
   );

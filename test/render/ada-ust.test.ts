@@ -6,7 +6,7 @@ import { adaUstKur, GOSTERGE, UST_TUR } from '../../src/render/ada-ust.ts';
 import { TIP } from '../../src/render/ada-yapi.ts';
 import { KURUCULAR } from '../../src/render/katmanlar.ts';
 import { adaU, ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER } from '../../src/render/palet.ts';
+import { PALETLER, renkVektoru } from '../../src/render/palet.ts';
 import { DAGLI, FIYORT, GOSTERGE_SEVIYESI, KIYI } from '../fixtures/render-seviyeler.ts';
 import { gostergeRengi } from './gosterge-esi.ts';
 
@@ -67,9 +67,9 @@ describe('overlay material and mesh', () => {
   it('loads the flood colours from the palette at each build', () => {
     const { ust } = kurulu(FIYORT, 'fiyort');
     const u = ust.mesh.material.uniforms;
-    expect(u.uSu!.value.equals(C(PALETLER.fiyort.denizSig))).toBe(true);
-    expect(u.uSuDerin!.value.equals(C(PALETLER.fiyort.denizDerin))).toBe(true);
-    expect(u.uKopuk!.value.equals(C(PALETLER.fiyort.kopuk))).toBe(true);
+    expect(u.uSu!.value.equals(renkVektoru(PALETLER.fiyort.denizSig))).toBe(true);
+    expect(u.uSuDerin!.value.equals(renkVektoru(PALETLER.fiyort.denizDerin))).toBe(true);
+    expect(u.uKopuk!.value.equals(renkVektoru(PALETLER.fiyort.kopuk))).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { TIP } from '../../src/render/ada-yapi.ts';
 import type { AdaYuvasi, DagYuvasi } from '../../src/render/katman.ts';
 import { KURUCULAR } from '../../src/render/katmanlar.ts';
 import { adaU, ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER } from '../../src/render/palet.ts';
+import { PALETLER, renkVektoru } from '../../src/render/palet.ts';
 import { ADA_TURLERI, DAGLI, FIYORT, GOL, KALABALIK } from '../fixtures/render-seviyeler.ts';
 import { yuva } from './sahte.ts';
 
@@ -128,7 +128,7 @@ describe('slot table at build', () => {
       ['uCim2', 'cim2'],
       ['uYaprakKuru', 'yaprakKuru'],
     ] as const) {
-      expect(u[ad]!.value.equals(C(PALETLER.gol[anahtar])), ad).toBe(true);
+      expect(u[ad]!.value.equals(renkVektoru(PALETLER.gol[anahtar])), ad).toBe(true);
     }
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
 import { denizGeometrisi, denizKur, KENAR } from '../../src/render/deniz.ts';
 import { adaU, engelU, ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER } from '../../src/render/palet.ts';
+import { PALETLER, renkVektoru } from '../../src/render/palet.ts';
 
 function noktalar(): Vector3[] {
   const p = denizGeometrisi().getAttribute('position');
@@ -79,10 +79,10 @@ describe('the sea layer', () => {
     const d = denizKur();
     d.palet(PALETLER.gol);
     const u = d.mesh.material.uniforms;
-    expect(u.uSig!.value.equals(C(PALETLER.gol.denizSig))).toBe(true);
-    expect(u.uDerin!.value.equals(C(PALETLER.gol.denizDerin))).toBe(true);
-    expect(u.uYan!.value.equals(C(PALETLER.gol.denizYan))).toBe(true);
-    expect(u.uKopuk!.value.equals(C(PALETLER.gol.kopuk))).toBe(true);
+    expect(u.uSig!.value.equals(renkVektoru(PALETLER.gol.denizSig))).toBe(true);
+    expect(u.uDerin!.value.equals(renkVektoru(PALETLER.gol.denizDerin))).toBe(true);
+    expect(u.uYan!.value.equals(renkVektoru(PALETLER.gol.denizYan))).toBe(true);
+    expect(u.uKopuk!.value.equals(renkVektoru(PALETLER.gol.kopuk))).toBe(true);
     expect(u.uAdaGeo).toBe(adaU.uAdaGeo);
     expect(u.uGirdap).toBe(engelU.uGirdap);
     expect(u.uKaynak).toBe(engelU.uKaynak);

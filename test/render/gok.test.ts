@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { Color } from 'three';
+import type { Vector3 } from 'three';
 import { gokKur } from '../../src/render/gok.ts';
 import { ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER } from '../../src/render/palet.ts';
+import { PALETLER, renkVektoru } from '../../src/render/palet.ts';
 
-const renk = (g: ReturnType<typeof gokKur>, ad: string) => g.mesh.material.uniforms[ad]!.value as Color;
+const renk = (g: ReturnType<typeof gokKur>, ad: string) => g.mesh.material.uniforms[ad]!.value as Vector3;
 
 describe('sky', () => {
   it('starts from the coast palette, so a frame before the first level build is a real sky', () => {
     const g = gokKur();
-    expect(renk(g, 'uUst').equals(C(PALETLER.kiyi.gokUst))).toBe(true);
-    expect(renk(g, 'uUfuk').equals(C(PALETLER.kiyi.gokUfuk))).toBe(true);
-    expect(renk(g, 'uAlt').equals(C(PALETLER.kiyi.gokAlt))).toBe(true);
+    expect(renk(g, 'uUst').equals(renkVektoru(PALETLER.kiyi.gokUst))).toBe(true);
+    expect(renk(g, 'uUfuk').equals(renkVektoru(PALETLER.kiyi.gokUfuk))).toBe(true);
+    expect(renk(g, 'uAlt').equals(renkVektoru(PALETLER.kiyi.gokAlt))).toBe(true);
     expect(g.mesh.material.uniforms.uCoz!.value.toArray()).toEqual([1, 1]);
   });
 
@@ -19,9 +19,9 @@ describe('sky', () => {
     const g = gokKur();
     g.palet(PALETLER.fiyort);
     g.boyut(585, 1266);
-    expect(renk(g, 'uUst').equals(C(0x8e9ccb))).toBe(true);
-    expect(renk(g, 'uUfuk').equals(C(0xddd3ea))).toBe(true);
-    expect(renk(g, 'uAlt').equals(C(0xc9c3df))).toBe(true);
+    expect(renk(g, 'uUst').equals(renkVektoru(0x8e9ccb))).toBe(true);
+    expect(renk(g, 'uUfuk').equals(renkVektoru(0xddd3ea))).toBe(true);
+    expect(renk(g, 'uAlt').equals(renkVektoru(0xc9c3df))).toBe(true);
     expect(g.mesh.material.uniforms.uCoz!.value.toArray()).toEqual([585, 1266]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Color, ColorManagement, SRGBColorSpace } from 'three';
 import { ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER, paletAl, paletUygula, srgbDenLineer, type Palet } from '../../src/render/palet.ts';
+import { C, PALETLER, renkVektoru, paletAl, paletUygula, srgbDenLineer, type Palet } from '../../src/render/palet.ts';
 
 const ANAHTARLAR = [
   'gokUst', 'gokUfuk', 'gokAlt', 'gunes', 'gokIsik', 'yerIsik', 'sis', 'denizSig', 'denizDerin', 'denizYan',
@@ -84,15 +84,15 @@ describe('paletUygula', () => {
 
   it('after fiyort the sun is the linear form of 0xf3eefc and the fog that of 0xdcd6ea', () => {
     paletUygula(PALETLER.fiyort);
-    expect(ortakU.uGunesRenk.value.equals(C(0xf3eefc))).toBe(true);
-    expect(ortakU.uSisRenk.value.equals(C(0xdcd6ea))).toBe(true);
+    expect(ortakU.uGunesRenk.value.equals(renkVektoru(0xf3eefc))).toBe(true);
+    expect(ortakU.uSisRenk.value.equals(renkVektoru(0xdcd6ea))).toBe(true);
   });
 
   it('a new biome replaces all four light and fog colours, writing into the same colour objects', () => {
     const nesneler = paylasilan();
     paletUygula(PALETLER.kiyi);
     paletUygula(PALETLER.step);
-    expect(paylasilan()).toEqual(dort(PALETLER.step).map(C));
+    expect(paylasilan()).toEqual(dort(PALETLER.step).map(renkVektoru));
     paylasilan().forEach((c, i) => expect(c).toBe(nesneler[i]));
   });
 

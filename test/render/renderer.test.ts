@@ -5,7 +5,7 @@ import { IKON } from '../../src/render/atlas.ts';
 import { kameraKur } from '../../src/render/kamera.ts';
 import type { AdaYuvasi, DagYuvasi, KatmanKurucular } from '../../src/render/katman.ts';
 import { ADA_H, adaU, BULUT_Y, engelU, ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER } from '../../src/render/palet.ts';
+import { C, PALETLER, renkVektoru } from '../../src/render/palet.ts';
 import { rendererHazirla, rendererKur, type RendererSecenek } from '../../src/render/renderer.ts';
 import { FIYORT, KIYI, STEP, TEMASIZ } from '../fixtures/render-seviyeler.ts';
 import { sahteCizici, sahteKatmanlar, sahteSahneTuvali, sahteTuval, yuva, yuvalar, type SahteCizici } from './sahte.ts';
@@ -87,6 +87,27 @@ describe('layers of the scene', () => {
     }
     expect(r.istatistik().cagri).toBe(13);
   });
+
+  // three checks every vec3 input through one setter; a colour object among the vectors there
+  // makes it box a number per vector checked, every draw of every frame
+  it.each(['orta', 'dusuk'])('every vec3 input of every layer holds a vector, the rebuilt layers at %s included', (kalite) => {
+    const { r, cizici } = kur();
+    r.kur(new World(KIYI));
+    r.kaliteAyarla(kalite);
+    r.ciz(1 / 60);
+    let sayi = 0;
+    for (const m of sahneMeshleri(cizici)) {
+      const mz = m.material as ShaderMaterial;
+      const adlar = [...`${mz.vertexShader}\n${mz.fragmentShader}`.matchAll(/uniform\s+vec3\s+(\w+)\s*;/g)].map((e) => e[1]!);
+      for (const ad of new Set(adlar)) {
+        const deger = mz.uniforms[ad]?.value as { isVector3?: boolean; isColor?: boolean } | undefined;
+        expect(deger?.isVector3 === true && deger.isColor !== true, `${m.name}.${ad}`).toBe(true);
+        sayi++;
+      }
+    }
+    // the shared light and fog inputs and the layers' own colours are all there
+    expect(sayi).toBeGreaterThan(40);
+  });
 });
 
 describe('level build and frame order', () => {
@@ -145,8 +166,8 @@ describe('level build and frame order', () => {
     r.kur(new World(dunyaSeviyesi), seviye);
     const p = PALETLER[tema as keyof typeof PALETLER];
     expect(cizici.zemin).toEqual({ renk: p.gokUfuk, alfa: 1 });
-    expect(ortakU.uGunesRenk.value.equals(C(p.gunes))).toBe(true);
-    expect(ortakU.uSisRenk.value.equals(C(p.sis))).toBe(true);
+    expect(ortakU.uGunesRenk.value.equals(renkVektoru(p.gunes))).toBe(true);
+    expect(ortakU.uSisRenk.value.equals(renkVektoru(p.sis))).toBe(true);
   });
 
   it('clears the whirl and source slots and the celebration wave', () => {

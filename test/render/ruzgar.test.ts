@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DoubleSide, type BufferAttribute } from 'three';
 import { World, type Ruzgar as Akim } from '../../src/gameplay/world.ts';
 import { ortakU } from '../../src/render/ortak.ts';
-import { C, PALETLER } from '../../src/render/palet.ts';
+import { PALETLER, renkVektoru } from '../../src/render/palet.ts';
 import { MAXV, ruzgarKur, SERIT, type Ruzgar } from '../../src/render/ruzgar.ts';
 import { KIYI } from '../fixtures/render-seviyeler.ts';
 
@@ -96,7 +96,7 @@ describe('wind strokes', () => {
   it('uploads only the part it wrote and takes the palette colour', () => {
     const k = ruzgarKur();
     k.palet(PALETLER.col);
-    expect(k.mesh.material.uniforms.uRenk!.value.equals(C(PALETLER.col.ruzgar))).toBe(true);
+    expect(k.mesh.material.uniforms.uRenk!.value.equals(renkVektoru(PALETLER.col.ruzgar))).toBe(true);
     const p = k.mesh.geometry.getAttribute('position') as BufferAttribute;
     const surum = p.version;
     k.guncelle(dunya(akim(cizgi(3))), 0);
