@@ -1,11 +1,11 @@
 // The island overlay: one transparent mesh over the islands with soft shadow blobs, the flood
 // water, the water gauge and the highlight ring. Built once per level; during play only the
 // island slots and the clock move it, so nothing here is touched on the processor per frame.
-import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, Vector3, type IUniform, type ShaderMaterial } from 'three';
+import { BufferAttribute, BufferGeometry, DoubleSide, Mesh, type ShaderMaterial, type Vector3 } from 'three';
 import { TIP } from './ada-yapi.ts';
 import type { AdaUstKatmani, Yuva } from './katman.ts';
 import { adaU, malzeme, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
-import { renkYaz, type Palet } from './palet.ts';
+import { renkGirdisi, renkYaz, type Palet } from './palet.ts';
 
 /** The water gauge's arc on the camera side of an island: angles from its left end (u 0) to its right end (u 1). */
 export const GOSTERGE = Object.freeze({
@@ -258,8 +258,7 @@ function yamacaSer(q: Dortgenler, slot: number, yuzey: Float32Array, cx: number,
 }
 
 export function adaUstKur(): AdaUst {
-  const renk = (): IUniform<Vector3> => ({ value: new Vector3() });
-  const u = { uSu: renk(), uSuDerin: renk(), uKopuk: renk() };
+  const u = { uSu: renkGirdisi(), uSuDerin: renkGirdisi(), uKopuk: renkGirdisi() };
   const mz = malzeme({
     vertexShader: UST_VERTEX,
     fragmentShader: UST_FRAGMENT,

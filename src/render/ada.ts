@@ -2,13 +2,13 @@
 // the slot table that hands each of them one of the 16 island slots of the shared shader inputs.
 // Geometry is built in `kur` only; every frame `guncelle` eases each island's look toward the
 // engine's values and writes it into its slot, and the shaders do the rest.
-import { BufferGeometry, Mesh, Vector3, type IUniform, type ShaderMaterial } from 'three';
+import { BufferGeometry, Mesh, type ShaderMaterial } from 'three';
 import type { AdaDurumu } from '../gameplay/world.ts';
 import { adaKur, dagKur } from './ada-duzen.ts';
 import { Yapici } from './ada-yapi.ts';
 import type { AdalarKatmani, AdaYuvasi, DagYuvasi, Yuva } from './katman.ts';
 import { adaU, malzeme, MAX_ADA, SHADER_CIKIS, SHADER_ORTAK, YUVA_ARA } from './ortak.ts';
-import { renkYaz, type Palet } from './palet.ts';
+import { renkGirdisi, renkYaz, type Palet } from './palet.ts';
 
 /**
  * Greening of a dry island at build and its target while dry, per unit of water below the band's
@@ -226,7 +226,6 @@ void main() {
 
 /** The island material: opaque, front faces only, vertex colours, the island slots by reference. */
 export function adaMalzeme(): ShaderMaterial {
-  const renk = (): IUniform<Vector3> => ({ value: new Vector3() });
   return malzeme({
     vertexShader: ADA_VERTEX,
     fragmentShader: ADA_FRAGMENT,
@@ -235,11 +234,11 @@ export function adaMalzeme(): ShaderMaterial {
       uAdaGeo: adaU.uAdaGeo,
       uAdaDurum: adaU.uAdaDurum,
       uAdaSu: adaU.uAdaSu,
-      uKurak: renk(),
-      uCatlak: renk(),
-      uCim: renk(),
-      uCim2: renk(),
-      uYaprakKuru: renk(),
+      uKurak: renkGirdisi(),
+      uCatlak: renkGirdisi(),
+      uCim: renkGirdisi(),
+      uCim2: renkGirdisi(),
+      uYaprakKuru: renkGirdisi(),
     },
   });
 }

@@ -1,10 +1,10 @@
 // The sea: one static slab with rounded corners and bevelled rims under the whole field. Its
 // shader does all the work — shallows, coastal foam, waves, caustics, cloud shadows, whirl
 // eddies and source bubbles — from the shared slots other layers write every frame.
-import { ExtrudeGeometry, Mesh, Shape, Vector3, type IUniform, type ShaderMaterial } from 'three';
+import { ExtrudeGeometry, Mesh, Shape, type ShaderMaterial } from 'three';
 import type { DenizKatmani } from './katman.ts';
 import { adaU, ALAN_D, ALAN_G, engelU, malzeme, SHADER_CIKIS, SHADER_ORTAK } from './ortak.ts';
-import { renkYaz, type Palet } from './palet.ts';
+import { renkGirdisi, renkYaz, type Palet } from './palet.ts';
 
 /** Margin of the slab beyond the field on every side. */
 export const KENAR = 0.9;
@@ -180,8 +180,7 @@ void main() {
 `;
 
 export function denizKur(): Deniz {
-  const renk = (): IUniform<Vector3> => ({ value: new Vector3() });
-  const u = { uSig: renk(), uDerin: renk(), uYan: renk(), uKopuk: renk() };
+  const u = { uSig: renkGirdisi(), uDerin: renkGirdisi(), uYan: renkGirdisi(), uKopuk: renkGirdisi() };
   const mz = malzeme({
     vertexShader: DENIZ_VERTEX,
     fragmentShader: DENIZ_FRAGMENT,

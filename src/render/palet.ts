@@ -1,6 +1,6 @@
 // The five biome palettes. Values are sRGB hex; they turn linear only when they are read into a
 // colour (C) or a shared uniform (paletUygula).
-import { Color, LinearSRGBColorSpace, Vector3 } from 'three';
+import { Color, LinearSRGBColorSpace, Vector3, type IUniform } from 'three';
 import { ortakU } from './ortak.ts';
 
 export interface Palet {
@@ -192,6 +192,11 @@ export function C(hex: number): Color {
  */
 export function renkVektoru(hex: number): Vector3 {
   return renkYaz(new Vector3(), hex);
+}
+
+/** A layer's own colour input, black until its palette is written into it. */
+export function renkGirdisi(): IUniform<Vector3> {
+  return { value: new Vector3() };
 }
 
 /** Writes the linear form of an sRGB hex value into an existing colour input (no allocation). */
