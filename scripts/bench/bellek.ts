@@ -1,10 +1,12 @@
 // Bytes allocated per frame on the built game page in steady play with wind strokes on screen:
 // level 18 at 390×844, device pixel ratio 1, software WebGL, the autoplayer's recorded moves
-// replayed through the engine's drawing calls at their engine times, a sampling heap profile (a
-// small interval, collected objects included) through one play after a few that warm the page's
-// code up, from a frame well into it to its end. Three fresh pages; the median, and the functions
-// of the game's code that allocate most, named by the build's source maps (a built-in the game
-// calls counts to its caller).
+// replayed through the engine's drawing calls at their engine times, the page's frame loop fed a
+// fixed frame time so the play is the same on any machine load. A sampling heap profile (a small
+// interval, collected objects included) runs through one play after a few that warm the page's
+// code up, from a frame into it to its end, with the frames that have strokes on screen sampled
+// apart from those that have none. Three fresh pages; the median, and the functions of the game's
+// code that allocate most, named by the build's source maps (a built-in the game calls counts to
+// its caller).
 import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -16,22 +18,25 @@ import { KaynakHaritasi } from './ortak/kaynak-haritasi.ts';
 import { yapiIle } from './ortak/yapi.ts';
 
 const SEVIYE = 18;
-const ISINMA_KARE = 30;
+// The measured play's frames before its sample starts: the level's opening, not steady play.
+const ACILIS_KARE = 30;
+// A phone's display: a frame every 1/60 s, one engine step each.
+const KARE_SURESI = 1 / 60;
 // Code run once a frame or once a draw reaches the browser's top tier only after many frames, and
-// until then boxes every number it works out. The browser counts calls, not seconds: at the
-// software rasteriser's 10 frames a second three's uniform code is at its top tier only after
-// about 900 frames, near the end of three plays, which on a phone is the first quarter minute.
-// Ten plays, about 2500 frames, measure the play that follows. BELLEK_ISINMA sets another count.
-const ISINMA_OYUN = isinmaSayisi(process.env.BELLEK_ISINMA);
+// until then boxes every number it works out. The browser counts calls, not seconds: three's
+// uniform code is at its top tier only after about 900 frames, which on a phone is the first
+// quarter minute. Whole plays of at least 2000 frames in all (one, at this level) warm the page up before the measured
+// one. BELLEK_ISINMA sets another count of frames.
+const ISINMA_KARE = isinmaSayisi(process.env.BELLEK_ISINMA);
 
 function isinmaSayisi(ayar: string | undefined): number {
-  if (ayar === undefined || ayar === '') return 10;
+  if (ayar === undefined || ayar === '') return 2000;
   const n = Number(ayar);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`BELLEK_ISINMA must be a whole number of plays, not "${ayar}"`);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`BELLEK_ISINMA must be a whole number of frames, not "${ayar}"`);
   return n;
 }
 
-const AZAMI_KARE = 600;
+const AZAMI_KARE = 2400;
 const ORNEK_ARALIK = 128;
 const TEKRAR = 3;
 // the level this machine's automatic check settles on
@@ -82,14 +87,28 @@ export function kalemPlani(seviye: SeviyeKaydi): KalemOlayi[] {
   return plan;
 }
 
-export interface Olcum {
+/** What one class of frames allocated: game code and outside it, and how many frames. */
+export interface Pay {
   bayt: number;
   disarida: number;
   kare: number;
-  cizgili: number;
   islev: Map<string, number>;
-  profil: Dugum;
 }
+
+/** One page's measured play, its frames with strokes on screen apart from the others. */
+export interface Olcum {
+  cizgili: Pay;
+  cizgisiz: Pay;
+}
+
+type Sinif = 'cizgili' | 'cizgisiz';
+/** A window's edge, as the page reports it: the class that ends (or none) and the one that starts. */
+interface Sinir {
+  biten: Sinif | null;
+  baslayan: Sinif | 'bitti';
+}
+
+const bosPay = (): Pay => ({ bayt: 0, disarida: 0, kare: 0, islev: new Map() });
 
 export async function birOlcum(
   tarayici: Browser,
@@ -97,7 +116,7 @@ export async function birOlcum(
   kalite: string,
   plan: KalemOlayi[],
   haritalar: Haritalar,
-  isinmaOyun = ISINMA_OYUN,
+  isinmaKare = ISINMA_KARE,
 ): Promise<Olcum> {
   const baglam = await tarayici.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   // the bench's own page code is compiled keeping function names, through this helper
@@ -108,7 +127,7 @@ export async function birOlcum(
     await sayfa.goto(taban + 'index.html');
     await sayfa.waitForFunction(() => (window as any).__game?.state === 'consent', null, { timeout: 60_000 });
     await sayfa.evaluate(
-      async ({ id, kalite, plan, isinma, azami, isinmaOyun }) => {
+      async ({ id, kalite, plan, acilis, azami, isinmaKare, kareMs }) => {
         const g = (window as any).__game;
         await g.consentAccepted();
         await g.rendererHazir;
@@ -117,20 +136,41 @@ export async function birOlcum(
         g.kaliteAdi = kalite;
         g.renderer.kaliteAyarla(kalite);
         const o = {
-          tur: 0,
+          // frames run in all, and whether the play on is the measured one
+          toplam: 0,
+          olcum: isinmaKare === 0,
           yeniden: false,
           turKare: 0,
-          olculen: 0,
-          cizgili: 0,
+          kareler: { cizgili: 0, cizgisiz: 0 } as Record<string, number>,
           i: 0,
-          hazir: false,
-          basla: null as null | (() => void),
-          bitir: null as null | (() => void),
+          // the class of frames being sampled, null before the first window
+          acik: null as null | string,
+          bitti: false,
+          bekliyor: false,
+          olay: null as null | object,
+          dinleyen: null as null | ((e: object) => void),
         };
         (window as any).__bellek = o;
+        const bildir = (e: object) => {
+          o.bekliyor = true;
+          o.olay = e;
+          const d = o.dinleyen;
+          if (d) {
+            o.dinleyen = null;
+            o.olay = null;
+            d(e);
+          }
+        };
         let w = g.world;
         let t0 = 0;
+        // The display clock the loop sees: every frame a fixed time after the last, so what is
+        // played frame by frame is the same on a busy machine as on a quiet one, and a frame held
+        // back at a window's edge costs the play nothing.
+        let saat = 0;
+        // Every play as the level's first clear: a cleared level can meet the weekend's wind,
+        // which the recorded moves were not made for.
         const oyna = () => {
+          delete g.save.data.player_progress.firstClears[String(id)];
           g.startLevel(id);
           g.beginPlay();
           w = g.world;
@@ -158,80 +198,102 @@ export async function birOlcum(
             o.i++;
           }
         };
-        // The first plays warm the page's code up; the next, from its frame `isinma`, is measured.
+        // Whole plays warm the page's code up; the next, from its frame `acilis`, is measured,
+        // its frames with strokes on screen sampled apart from the others: at each change of class
+        // the frame waits while the bench closes one sample and opens the next.
         const asil = g.dongu.kare;
-        g.dongu.kare = (t: number) => {
+        const sonraki = () => g.ortam.rafIste(g.dongu.kare);
+        g.dongu.kare = () => {
+          if (o.bekliyor) return sonraki();
           const oynuyor = g.world === w && g.state === 'playing';
-          if (oynuyor) kalem();
-          asil(t);
-          o.turKare++;
-          if (o.tur < isinmaOyun) {
-            if (!oynuyor && !o.yeniden) {
-              o.yeniden = true;
-              setTimeout(() => {
-                o.tur++;
-                o.yeniden = false;
-                oyna();
-              }, 0);
+          if (o.olcum && o.turKare >= acilis && !o.bitti) {
+            const olculen = o.kareler.cizgili! + o.kareler.cizgisiz!;
+            if (!oynuyor || olculen >= azami) {
+              o.bitti = true;
+              bildir({ biten: o.acik, baslayan: 'bitti' });
+              return sonraki();
             }
-            return;
-          }
-          if (o.turKare === isinma) {
-            o.hazir = true;
-            o.basla?.();
-          }
-          if (!o.bitir) return;
-          o.olculen++;
-          if (w.ruzgarlar.length > 0) o.cizgili++;
-          if (o.olculen >= azami || !oynuyor) {
-            const b = o.bitir;
-            o.bitir = null;
-            b();
+            kalem();
+            const sinif = w.ruzgarlar.length > 0 ? 'cizgili' : 'cizgisiz';
+            if (sinif !== o.acik) {
+              bildir({ biten: o.acik, baslayan: sinif });
+              o.acik = sinif;
+              return sonraki();
+            }
+            o.kareler[sinif]!++;
+          } else if (oynuyor) kalem();
+          saat += kareMs;
+          asil(saat);
+          o.turKare++;
+          o.toplam++;
+          // a warm-up play that does not end is ended by the frame limit
+          if (!o.olcum && (!oynuyor || o.turKare >= azami) && !o.yeniden) {
+            o.yeniden = true;
+            setTimeout(() => {
+              o.olcum = o.toplam >= isinmaKare;
+              o.yeniden = false;
+              oyna();
+            }, 0);
           }
         };
       },
-      { id: SEVIYE, kalite, plan, isinma: ISINMA_KARE, azami: AZAMI_KARE, isinmaOyun },
-    );
-    // the warm-up's frames first, without the profile
-    await sayfa.evaluate(
-      () =>
-        new Promise<void>((r) => {
-          const o = (window as any).__bellek;
-          if (o.hazir) r();
-          else o.basla = r;
-        }),
+      { id: SEVIYE, kalite, plan, acilis: ACILIS_KARE, azami: AZAMI_KARE, isinmaKare, kareMs: KARE_SURESI * 1000 },
     );
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.startSampling', {
-      samplingInterval: ORNEK_ARALIK,
-      includeObjectsCollectedByMajorGC: true,
-      includeObjectsCollectedByMinorGC: true,
-    } as never);
-    // one call that returns at the end, so no polling of the page allocates during the sample
-    await sayfa.evaluate(() => new Promise<void>((r) => ((window as any).__bellek.bitir = r)));
-    const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: Dugum } };
-    const { olculen, cizgili } = await sayfa.evaluate(() => (window as any).__bellek as { olculen: number; cizgili: number });
-
-    const islev = new Map<string, number>();
-    let bayt = 0;
-    let disarida = 0;
-    const gez = (d: Dugum, oyundan: string | null): void => {
-      const ad = d.callFrame.url.startsWith(taban) ? haritalar.ad(d.callFrame, taban) : null;
-      const sahip = ad ?? oyundan;
-      if (d.selfSize > 0) {
-        if (sahip === null) disarida += d.selfSize;
-        else {
-          bayt += d.selfSize;
-          islev.set(sahip, (islev.get(sahip) ?? 0) + d.selfSize);
-        }
+    const paylar: Record<Sinif, Pay> = { cizgili: bosPay(), cizgisiz: bosPay() };
+    // one call per window's edge that returns when the page reaches it, so no polling of the page
+    // allocates during a sample
+    const sinirBekle = () =>
+      sayfa.evaluate(
+        () =>
+          new Promise<Sinir>((r) => {
+            const o = (window as any).__bellek;
+            if (o.olay) {
+              const e = o.olay;
+              o.olay = null;
+              r(e);
+            } else o.dinleyen = r;
+          }),
+        undefined,
+      );
+    for (;;) {
+      const s = await sinirBekle();
+      if (s.biten !== null) {
+        const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: Dugum } };
+        topla(profile.head, paylar[s.biten], taban, haritalar);
       }
-      for (const c of d.children) gez(c, sahip);
-    };
-    gez(profile.head, null);
-    return { bayt, disarida, kare: olculen, cizgili, islev, profil: profile.head };
+      if (s.baslayan === 'bitti') break;
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: ORNEK_ARALIK,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      } as never);
+      await sayfa.evaluate(() => void ((window as any).__bellek.bekliyor = false));
+    }
+    const kareler = await sayfa.evaluate(() => (window as any).__bellek.kareler as Record<Sinif, number>);
+    paylar.cizgili.kare = kareler.cizgili;
+    paylar.cizgisiz.kare = kareler.cizgisiz;
+    return paylar;
   } finally {
     await baglam.close();
   }
+}
+
+/** Adds one sample's bytes to a class: a built-in the game calls counts to its caller. */
+function topla(kok: Dugum, pay: Pay, taban: string, haritalar: Haritalar): void {
+  const gez = (d: Dugum, oyundan: string | null): void => {
+    const ad = d.callFrame.url.startsWith(taban) ? haritalar.ad(d.callFrame, taban) : null;
+    const sahip = ad ?? oyundan;
+    if (d.selfSize > 0) {
+      if (sahip === null) pay.disarida += d.selfSize;
+      else {
+        pay.bayt += d.selfSize;
+        pay.islev.set(sahip, (pay.islev.get(sahip) ?? 0) + d.selfSize);
+      }
+    }
+    for (const c of d.children) gez(c, sahip);
+  };
+  gez(kok, null);
 }
 
 /** Names a place in the built code by its source: file, line and the name the map gives. */
@@ -265,31 +327,38 @@ export async function bench(): Promise<void> {
   await yapiIle(
     async (tarayici, taban) => {
       console.log(
-        `bellek: level ${SEVIYE}, the autoplayer's ${plan.filter((e) => e.tip === 'bas').length} moves replayed, 390×844, device pixel ratio 1, software WebGL; ` +
-          `after ${ISINMA_OYUN} plays to warm up, heap sampled every ${ORNEK_ARALIK} B on average through the next from its frame ${ISINMA_KARE} to its end (at most ${AZAMI_KARE} frames)`,
+        `bellek: level ${SEVIYE}, the autoplayer's ${plan.filter((e) => e.tip === 'bas').length} moves replayed, 390×844, device pixel ratio 1, software WebGL, ` +
+          `a frame every ${(KARE_SURESI * 1000).toFixed(1)} ms of the page's clock whatever the machine's speed; after at least ${ISINMA_KARE} frames of whole plays to warm up, ` +
+          `heap sampled every ${ORNEK_ARALIK} B on average through the next play from its frame ${ACILIS_KARE} to its end (at most ${AZAMI_KARE} frames), ` +
+          `frames with wind strokes on screen apart from the others`,
       );
       for (const kalite of KALITELER) {
         const olcumler: Olcum[] = [];
         for (let i = 0; i < TEKRAR; i++) olcumler.push(await birOlcum(tarayici, taban, kalite, plan, haritalar));
-        const kb = (o: Olcum) => o.bayt / o.kare;
-        const m = orta(olcumler.map(kb));
-        const o = olcumler.find((x) => kb(x) === m)!;
-        console.log(
-          `  ${kalite.padEnd(6)}: ${olcumler.map((x) => `${kb(x).toFixed(0)} B`).join(', ')} per frame by the game's code, median ${m.toFixed(0)} B ` +
-            `(${olcumler.map((x) => `${x.kare} frames, ${((100 * x.cizgili) / x.kare).toFixed(0)} % with strokes`).join('; ')}); ` +
-            `outside it (the browser, the replay) ${olcumler.map((x) => (x.disarida / x.kare).toFixed(0)).join(', ')} B`,
-        );
+        const kb = (p: Pay) => (p.kare > 0 ? p.bayt / p.kare : NaN);
+        const m = orta(olcumler.map((x) => kb(x.cizgili)));
+        const o = olcumler.find((x) => kb(x.cizgili) === m)!;
+        const satir = (ad: string, p: (x: Olcum) => Pay) =>
+          `    ${ad}: ${olcumler.map((x) => (p(x).kare > 0 ? `${kb(p(x)).toFixed(0)} B` : 'none')).join(', ')} per frame by the game's code ` +
+          `(${olcumler.map((x) => `${p(x).kare} frames`).join(', ')}); outside it (the browser, the replay) ${olcumler.map((x) => (p(x).disarida / Math.max(1, p(x).kare)).toFixed(0)).join(', ')} B`;
+        console.log(`  ${kalite}: median ${m.toFixed(0)} B per frame with strokes on screen`);
+        console.log(satir('with strokes on screen', (x) => x.cizgili));
+        console.log(satir('without            ', (x) => x.cizgisiz));
         // by where the code lives: the engine, the view, the shell, the HUD, the shared scripts, three
         const alan = new Map<string, number>();
-        for (const [ad, b] of o.islev) {
+        for (const [ad, b] of o.cizgili.islev) {
           const yer = / ((?:src\/[^/]+)|three|ortak)\//.exec(ad)?.[1] ?? 'other';
           alan.set(yer, (alan.get(yer) ?? 0) + b);
         }
+        const k = o.cizgili.kare;
         console.log(
-          `    by area (median run): ${[...alan].sort((a, b) => b[1] - a[1]).map(([y, b]) => `${y} ${(b / o.kare).toFixed(0)} B`).join(', ')}; load average ${loadavg()[0]!.toFixed(0)}`,
+          `    by area (median run, frames with strokes): ${[...alan].sort((a, b) => b[1] - a[1]).map(([y, b]) => `${y} ${(b / k).toFixed(0)} B`).join(', ')}; load average ${loadavg()[0]!.toFixed(0)}`,
         );
-        const enCok = [...o.islev].sort((a, b) => b[1] - a[1]).slice(0, 15);
-        for (const [ad, b] of enCok) console.log(`      ${(b / o.kare).toFixed(0).padStart(5)} B  ${ad}`);
+        const enCok = [...o.cizgili.islev].sort((a, b) => b[1] - a[1]).slice(0, 40);
+        for (const [ad, b] of enCok) {
+          const diger = o.cizgisiz.islev.get(ad) ?? 0;
+          console.log(`      ${(b / k).toFixed(0).padStart(5)} B  (without strokes ${(diger / Math.max(1, o.cizgisiz.kare)).toFixed(0).padStart(4)} B)  ${ad}`);
+        }
       }
     },
     { haritali: true },
