@@ -54,6 +54,7 @@ export type Cizici = Pick<
   | 'shadowMap'
   | 'outputColorSpace'
   | 'toneMapping'
+  | 'sortObjects'
 > &
   Partial<Pick<WebGLRenderer, 'compile' | 'compileAsync' | 'getContext' | 'debug' | 'setDrawingBufferSize' | 'initTexture' | 'extensions'>>;
 
@@ -214,12 +215,20 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
 
   const atlas = atlasKur(secenek._atlasTuvali?.());
 
+  // No mesh of the view ever moves, so its draw order never changes: the scene keeps its meshes
+  // in that order, each after every one whose render order is not higher, and three draws its
+  // lists as they stand instead of sorting them again every frame.
+  cizici.sortObjects = false;
   function sahneyeEkle(ad: KatmanAdi, meshler: readonly Object3D[]): void {
     for (const m of meshler) {
       m.name = ad;
       m.renderOrder = SIRA.get(ad)!;
       m.frustumCulled = false;
       sahne.add(m);
+      const c = sahne.children;
+      let i = c.length - 1;
+      for (; i > 0 && c[i - 1]!.renderOrder > m.renderOrder; i--) c[i] = c[i - 1]!;
+      c[i] = m;
     }
   }
 

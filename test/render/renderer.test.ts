@@ -71,16 +71,22 @@ describe('layers of the scene', () => {
     expect(adlar.filter((a) => a === 'gok' || a === 'parcacik' || a === 'ikonlar')).toEqual(['gok', 'parcacik', 'ikonlar']);
   });
 
-  it('plugs every layer in, in build order, 13 meshes in all, each with its draw-order number', () => {
+  // three is told not to sort, so the scene's own order is the draw order
+  it('plugs every layer in, in build order, 13 meshes in all, the scene standing in draw order', () => {
     const s = sahteKatmanlar();
     const { r, cizici } = kur({ _katmanlar: s.kurucular });
     expect(s.log).toEqual(['deniz+', 'adalar+', 'adaUst+', 'bulutlar+ orta', 'yagmur+ orta', 'ruzgar+', 'cepheler+', 'efektler+']);
     r.kur(new World(KIYI));
     r.ciz(1 / 60);
+    expect(cizici.sortObjects).toBe(false);
     const meshler = sahneMeshleri(cizici);
     expect(meshler.map((m) => m.name)).toEqual([
-      'gok', 'deniz', 'adalar', 'adaUst', 'bulutlar', 'yagmur', 'yagmur', 'ruzgar', 'cepheler', 'cepheler', 'cepheler', 'parcacik', 'ikonlar',
+      'gok', 'deniz', 'adalar', 'adaUst', 'bulutlar', 'yagmur', 'yagmur', 'cepheler', 'cepheler', 'cepheler', 'parcacik', 'ruzgar', 'ikonlar',
     ]);
+    // meshes of the same order keep the order they were made in, as three's sort would
+    for (const ad of ['yagmur', 'cepheler']) {
+      expect(meshler.filter((m) => m.name === ad)).toEqual(s.meshler.filter((m) => m.name === ad));
+    }
     for (const m of meshler) {
       expect(m.renderOrder, m.name).toBe(KATMAN_BAYRAKLARI[m.name]![0]);
       expect(m.frustumCulled, m.name).toBe(false);
@@ -408,6 +414,10 @@ describe('focus, highlight and celebration', () => {
     for (const m of digerleri) expect(simdi).toContain(m);
     expect(simdi.filter((m) => m.name === 'bulutlar').map((m) => m.renderOrder)).toEqual([3]);
     expect(simdi.filter((m) => m.name === 'yagmur').map((m) => m.renderOrder)).toEqual([4, 4]);
+    // the rebuilt meshes take their place in the draw order, not the scene's end
+    expect(simdi.map((m) => m.name)).toEqual([
+      'gok', 'deniz', 'adalar', 'adaUst', 'bulutlar', 'yagmur', 'yagmur', 'cepheler', 'cepheler', 'cepheler', 'parcacik', 'ruzgar', 'ikonlar',
+    ]);
     expect(cizici.oran).toBe(1);
     expect(r.istatistik().kalite).toBe('dusuk');
     expect(r.ekranNokta(2, 12).x).toBeCloseTo(temel.x, 9);

@@ -77,6 +77,7 @@ export function sahteCizici(ayar: WebGLRendererParameters): SahteCizici {
     shadowMap: { enabled: true },
     outputColorSpace: '',
     toneMapping: -1,
+    sortObjects: true,
     setPixelRatio(r: number) {
       c.oran = r;
     },
