@@ -22,11 +22,10 @@ const SEVIYE = 18;
 const ACILIS_KARE = 30;
 // A phone's display: a frame every 1/60 s, one engine step each.
 const KARE_SURESI = 1 / 60;
-// Code run once a frame or once a draw reaches the browser's top tier only after many frames, and
-// until then boxes every number it works out. The browser counts calls, not seconds: three's
-// uniform code is at its top tier only after about 900 frames, which on a phone is the first
-// quarter minute. Whole plays of at least 2000 frames in all (one, at this level) warm the page up before the measured
-// one. BELLEK_ISINMA sets another count of frames.
+// Code run once a frame or once a draw reaches the browser's top tier only after many calls, and
+// until then boxes the numbers it passes on. Whole plays of at least 2000 frames in all (two at
+// this level, about 35 s of a phone's play) warm the page up before the measured one.
+// BELLEK_ISINMA sets another count of frames.
 const ISINMA_KARE = isinmaSayisi(process.env.BELLEK_ISINMA);
 
 function isinmaSayisi(ayar: string | undefined): number {
