@@ -88,7 +88,7 @@ describe('paletUygula', () => {
     expect(ortakU.uSisRenk.value.equals(renkVektoru(0xdcd6ea))).toBe(true);
   });
 
-  it('a new biome replaces all four light and fog colours, writing into the same colour objects', () => {
+  it('a new biome replaces all four light and fog colours, writing into the same vectors', () => {
     const nesneler = paylasilan();
     paletUygula(PALETLER.kiyi);
     paletUygula(PALETLER.step);
