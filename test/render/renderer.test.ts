@@ -46,6 +46,12 @@ const KATMAN_BAYRAKLARI: Record<string, [number, boolean, boolean, boolean]> = {
   ikonlar: [9, true, false, false],
 };
 
+// Every layer's meshes as the scene holds them, which is the order they are drawn in: by render
+// order, meshes of the same order in the order they were made.
+const CIZIM_SIRASI = [
+  'gok', 'deniz', 'adalar', 'adaUst', 'bulutlar', 'yagmur', 'yagmur', 'cepheler', 'cepheler', 'cepheler', 'parcacik', 'ruzgar', 'ikonlar',
+];
+
 describe('layers of the scene', () => {
   it('every built layer draws in its order, in its pass, with its depth flags, never culled', () => {
     const { r, cizici } = kur();
@@ -80,9 +86,7 @@ describe('layers of the scene', () => {
     r.ciz(1 / 60);
     expect(cizici.sortObjects).toBe(false);
     const meshler = sahneMeshleri(cizici);
-    expect(meshler.map((m) => m.name)).toEqual([
-      'gok', 'deniz', 'adalar', 'adaUst', 'bulutlar', 'yagmur', 'yagmur', 'cepheler', 'cepheler', 'cepheler', 'parcacik', 'ruzgar', 'ikonlar',
-    ]);
+    expect(meshler.map((m) => m.name)).toEqual(CIZIM_SIRASI);
     // meshes of the same order keep the order they were made in, as three's sort would
     for (const ad of ['yagmur', 'cepheler']) {
       expect(meshler.filter((m) => m.name === ad)).toEqual(s.meshler.filter((m) => m.name === ad));
@@ -415,9 +419,7 @@ describe('focus, highlight and celebration', () => {
     expect(simdi.filter((m) => m.name === 'bulutlar').map((m) => m.renderOrder)).toEqual([3]);
     expect(simdi.filter((m) => m.name === 'yagmur').map((m) => m.renderOrder)).toEqual([4, 4]);
     // the rebuilt meshes take their place in the draw order, not the scene's end
-    expect(simdi.map((m) => m.name)).toEqual([
-      'gok', 'deniz', 'adalar', 'adaUst', 'bulutlar', 'yagmur', 'yagmur', 'cepheler', 'cepheler', 'cepheler', 'parcacik', 'ruzgar', 'ikonlar',
-    ]);
+    expect(simdi.map((m) => m.name)).toEqual(CIZIM_SIRASI);
     expect(cizici.oran).toBe(1);
     expect(r.istatistik().kalite).toBe('dusuk');
     expect(r.ekranNokta(2, 12).x).toBeCloseTo(temel.x, 9);
