@@ -4,9 +4,12 @@
 // fixed frame time so the play is the same on any machine load. A sampling heap profile (a small
 // interval, collected objects included) runs through one play after a few that warm the page's
 // code up, from a frame into it to its end, with the frames that have strokes on screen sampled
-// apart from those that have none. Three fresh pages; the median, and the functions of the game's
-// code that allocate most, named by the build's source maps (a built-in the game calls counts to
-// its caller).
+// apart from those that have none. What the frame runs counts per frame; what the game's timers,
+// audio clock and events run counts per second of real time, a 60 Hz frame taking its sixtieth:
+// the page draws far slower than a phone in real time, and per frame would meet several times the
+// music a phone's frame does. Three fresh pages; the median, and the functions of the game's code
+// that allocate most, named by the build's source maps (a built-in the game calls counts to its
+// caller).
 import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -86,12 +89,17 @@ export function kalemPlani(seviye: SeviyeKaydi): KalemOlayi[] {
   return plan;
 }
 
-/** What one class of frames allocated: game code and outside it, and how many frames. */
+/** What one class of frames allocated: game code and outside it, and how many frames. The game's
+ *  bytes are split by what ran them: the frame (per frame) or a timer, the audio clock or an event
+ *  (per second of real time, over `saniye`). */
 export interface Pay {
   bayt: number;
   disarida: number;
   kare: number;
   islev: Map<string, number>;
+  zamanBayt: number;
+  zamanIslev: Map<string, number>;
+  saniye: number;
 }
 
 /** One page's measured play, its frames with strokes on screen apart from the others. */
@@ -107,7 +115,10 @@ interface Sinir {
   baslayan: Sinif | 'bitti';
 }
 
-const bosPay = (): Pay => ({ bayt: 0, disarida: 0, kare: 0, islev: new Map() });
+const bosPay = (): Pay => ({ bayt: 0, disarida: 0, kare: 0, islev: new Map(), zamanBayt: 0, zamanIslev: new Map(), saniye: 0 });
+
+// The name of the page's frame wrapper: what runs under it is the frame's work.
+const KARE_ISLEVI = 'bellekKaresi';
 
 export async function birOlcum(
   tarayici: Browser,
@@ -202,7 +213,8 @@ export async function birOlcum(
         // the frame waits while the bench closes one sample and opens the next.
         const asil = g.dongu.kare;
         const sonraki = () => g.ortam.rafIste(g.dongu.kare);
-        g.dongu.kare = () => {
+        // named as the bench's KARE_ISLEVI
+        g.dongu.kare = function bellekKaresi() {
           if (o.bekliyor) return sonraki();
           const oynuyor = g.world === w && g.state === 'playing';
           if (o.olcum && o.turKare >= acilis && !o.bitti) {
@@ -255,10 +267,12 @@ export async function birOlcum(
           }),
         undefined,
       );
+    let acildi = 0;
     for (;;) {
       const s = await sinirBekle();
       if (s.biten !== null) {
         const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as { profile: { head: Dugum } };
+        paylar[s.biten].saniye += (performance.now() - acildi) / 1000;
         topla(profile.head, paylar[s.biten], taban, haritalar);
       }
       if (s.baslayan === 'bitti') break;
@@ -268,6 +282,7 @@ export async function birOlcum(
         includeObjectsCollectedByMinorGC: true,
       } as never);
       await sayfa.evaluate(() => void ((window as any).__bellek.bekliyor = false));
+      acildi = performance.now();
     }
     const kareler = await sayfa.evaluate(() => (window as any).__bellek.kareler as Record<Sinif, number>);
     paylar.cizgili.kare = kareler.cizgili;
@@ -278,21 +293,35 @@ export async function birOlcum(
   }
 }
 
-/** Adds one sample's bytes to a class: a built-in the game calls counts to its caller. */
-function topla(kok: Dugum, pay: Pay, taban: string, haritalar: Haritalar): void {
-  const gez = (d: Dugum, oyundan: string | null): void => {
+/** Adds one sample's bytes to a class: a built-in the game calls counts to its caller; the game's
+ *  bytes under the frame wrapper are the frame's, the others its timers', audio clock's and events'. */
+export function topla(kok: Dugum, pay: Pay, taban: string, haritalar: Haritalar): void {
+  const gez = (d: Dugum, oyundan: string | null, karede: boolean): void => {
     const ad = d.callFrame.url.startsWith(taban) ? haritalar.ad(d.callFrame, taban) : null;
     const sahip = ad ?? oyundan;
+    const kare = karede || d.callFrame.functionName === KARE_ISLEVI;
     if (d.selfSize > 0) {
       if (sahip === null) pay.disarida += d.selfSize;
-      else {
+      else if (kare) {
         pay.bayt += d.selfSize;
         pay.islev.set(sahip, (pay.islev.get(sahip) ?? 0) + d.selfSize);
+      } else {
+        pay.zamanBayt += d.selfSize;
+        pay.zamanIslev.set(sahip, (pay.zamanIslev.get(sahip) ?? 0) + d.selfSize);
       }
     }
-    for (const c of d.children) gez(c, sahip);
+    for (const c of d.children) gez(c, sahip, kare);
   };
-  gez(kok, null);
+  gez(kok, null, false);
+}
+
+/** Bytes per frame of a 60 Hz display: the frame's work per frame, and the real-time work of the
+ *  seconds a phone takes for those frames. The bench's page runs slower than that in real time, so
+ *  per frame it meets more music ticks than a phone would. */
+export function kareBasina(p: Pay, zaman = p.zamanBayt, bayt = p.bayt): number {
+  if (p.kare === 0) return NaN;
+  const saniyede = p.saniye > 0 ? zaman / p.saniye : 0;
+  return bayt / p.kare + saniyede * KARE_SURESI;
 }
 
 /** Names a place in the built code by its source: file, line and the name the map gives. */
@@ -329,34 +358,44 @@ export async function bench(): Promise<void> {
         `bellek: level ${SEVIYE}, the autoplayer's ${plan.filter((e) => e.tip === 'bas').length} moves replayed, 390×844, device pixel ratio 1, software WebGL, ` +
           `a frame every ${(KARE_SURESI * 1000).toFixed(1)} ms of the page's clock whatever the machine's speed; after at least ${ISINMA_KARE} frames of whole plays to warm up, ` +
           `heap sampled every ${ORNEK_ARALIK} B on average through the next play from its frame ${ACILIS_KARE} to its end (at most ${AZAMI_KARE} frames), ` +
-          `frames with wind strokes on screen apart from the others`,
+          `frames with wind strokes on screen apart from the others; the frame's work per frame, the timers', audio clock's and events' per second of real time at 60 frames a second`,
       );
       for (const kalite of KALITELER) {
         const olcumler: Olcum[] = [];
         for (let i = 0; i < TEKRAR; i++) olcumler.push(await birOlcum(tarayici, taban, kalite, plan, haritalar));
-        const kb = (p: Pay) => (p.kare > 0 ? p.bayt / p.kare : NaN);
+        const kb = (p: Pay) => kareBasina(p);
         const m = orta(olcumler.map((x) => kb(x.cizgili)));
         const o = olcumler.find((x) => kb(x.cizgili) === m)!;
+        const hepsi = (p: (x: Olcum) => Pay, f: (p: Pay) => string) => olcumler.map((x) => (p(x).kare > 0 ? f(p(x)) : 'none')).join(', ');
         const satir = (ad: string, p: (x: Olcum) => Pay) =>
-          `    ${ad}: ${olcumler.map((x) => (p(x).kare > 0 ? `${kb(p(x)).toFixed(0)} B` : 'none')).join(', ')} per frame by the game's code ` +
-          `(${olcumler.map((x) => `${p(x).kare} frames`).join(', ')}); outside it (the browser, the replay) ${olcumler.map((x) => (p(x).disarida / Math.max(1, p(x).kare)).toFixed(0)).join(', ')} B`;
-        console.log(`  ${kalite}: median ${m.toFixed(0)} B per frame with strokes on screen`);
+          `    ${ad}: ${hepsi(p, (q) => `${kb(q).toFixed(0)} B`)} per frame by the game's code ` +
+          `(${olcumler.map((x) => `${p(x).kare} frames`).join(', ')}); of it the frame's own work ${hepsi(p, (q) => `${(q.bayt / q.kare).toFixed(0)} B`)}, ` +
+          `and its timers', audio clock's and events' ${hepsi(p, (q) => `${(q.zamanBayt / Math.max(q.saniye, 1e-9)).toFixed(0)} B/s`)} ` +
+          `(the page ran ${hepsi(p, (q) => `${(q.kare / Math.max(q.saniye, 1e-9)).toFixed(1)}`)} frames a second); ` +
+          `outside it (the browser, the replay) ${olcumler.map((x) => (p(x).disarida / Math.max(1, p(x).kare)).toFixed(0)).join(', ')} B`;
+        console.log(`  ${kalite}: median ${m.toFixed(0)} B per frame with strokes on screen, at 60 frames a second`);
         console.log(satir('with strokes on screen', (x) => x.cizgili));
         console.log(satir('without            ', (x) => x.cizgisiz));
+        // per function, per frame at 60 frames a second: the frame's bytes and the real-time ones
+        const islevler = (p: Pay) => {
+          const t = new Map<string, number>();
+          for (const ad of new Set([...p.islev.keys(), ...p.zamanIslev.keys()])) t.set(ad, kareBasina(p, p.zamanIslev.get(ad) ?? 0, p.islev.get(ad) ?? 0));
+          return t;
+        };
+        const cizgili = islevler(o.cizgili);
+        const cizgisiz = o.cizgisiz.kare > 0 ? islevler(o.cizgisiz) : new Map<string, number>();
         // by where the code lives: the engine, the view, the shell, the HUD, the shared scripts, three
         const alan = new Map<string, number>();
-        for (const [ad, b] of o.cizgili.islev) {
+        for (const [ad, b] of cizgili) {
           const yer = / ((?:src\/[^/]+)|three|ortak)\//.exec(ad)?.[1] ?? 'other';
           alan.set(yer, (alan.get(yer) ?? 0) + b);
         }
-        const k = o.cizgili.kare;
         console.log(
-          `    by area (median run, frames with strokes): ${[...alan].sort((a, b) => b[1] - a[1]).map(([y, b]) => `${y} ${(b / k).toFixed(0)} B`).join(', ')}; load average ${loadavg()[0]!.toFixed(0)}`,
+          `    by area (median run, frames with strokes): ${[...alan].sort((a, b) => b[1] - a[1]).map(([y, b]) => `${y} ${b.toFixed(0)} B`).join(', ')}; load average ${loadavg()[0]!.toFixed(0)}`,
         );
-        const enCok = [...o.cizgili.islev].sort((a, b) => b[1] - a[1]).slice(0, 40);
+        const enCok = [...cizgili].sort((a, b) => b[1] - a[1]).slice(0, 40);
         for (const [ad, b] of enCok) {
-          const diger = o.cizgisiz.islev.get(ad) ?? 0;
-          console.log(`      ${(b / k).toFixed(0).padStart(5)} B  (without strokes ${(diger / Math.max(1, o.cizgisiz.kare)).toFixed(0).padStart(4)} B)  ${ad}`);
+          console.log(`      ${b.toFixed(0).padStart(5)} B  (without strokes ${(cizgisiz.get(ad) ?? 0).toFixed(0).padStart(4)} B)  ${ad}`);
         }
       }
     },
