@@ -58,6 +58,9 @@ declare var Reklam: ReklamCekirdegi;
   const YER_TUTUCU_MS = 2000;
   // Consent answers under which the network may be asked for an ad.
   const IZINLI: readonly unknown[] = ['NOT_REQUIRED', 'OBTAINED'];
+  // Made once: a literal in the function would be a new object at every ask (the HUD asks every
+  // frame). Without the g flag, testing keeps no state between calls.
+  const BAYRAK = /[?&]reklamtest(?=[=&]|$)/;
 
   // Every environment object is read from globalThis at the moment of use, so a page that
   // lacks one (or a test that hands in its own) never breaks the core.
@@ -168,7 +171,7 @@ declare var Reklam: ReklamCekirdegi;
   function sayfaBayragi(): boolean {
     try {
       const arama = g.location?.search;
-      return typeof arama === 'string' && /[?&]reklamtest(?=[=&]|$)/.test(arama);
+      return typeof arama === 'string' && BAYRAK.test(arama);
     } catch {
       return false;
     }
@@ -230,8 +233,9 @@ declare var Reklam: ReklamCekirdegi;
 
   function odulluVar(): boolean {
     if (gosteriliyor) return false;
-    if (gunOku().odullu >= ayarlar.odulluLimit) return false;
-    return cihazda() ? hazir : sayfaBayragi();
+    if (!(cihazda() ? hazir : sayfaBayragi())) return false;
+    // The day's count last: its clock read is made only when there is an ad to count against.
+    return gunOku().odullu < ayarlar.odulluLimit;
   }
 
   function yerTutucu(metin: string): Promise<boolean> {

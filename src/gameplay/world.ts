@@ -201,6 +201,9 @@ export interface WorldSecenek {
  */
 const KESIR = -0;
 
+// Read by the stroke's every point: a module constant costs no load of a fraction from a record.
+const RUZGAR_NOKTA = SABIT.RUZGAR_NOKTA;
+
 /** Removes one element without allocating (splice would return a new array). */
 function cikar<T>(liste: T[], oge: T): boolean {
   const i = liste.indexOf(oge);
@@ -720,14 +723,17 @@ export class World {
     // A point that is not finite is refused like a press after the end: the line in progress stays.
     if (!sonlu(x, z)) return;
     // A line still in progress is dropped unfinished; its stroke stays and now ages.
-    this._cizim = {
+    const c: Cizim = {
       noktalar: [{ x, z }],
       basT: this.sure,
-      uzunluk: 0,
+      uzunluk: KESIR,
       kesme: this.arac === 'kesme',
-      harcanan: 0,
+      harcanan: KESIR,
       akim: null,
     };
+    c.uzunluk = 0;
+    c.harcanan = 0;
+    this._cizim = c;
   }
 
   ruzgarUzat(x: number, z: number): void {
@@ -735,11 +741,16 @@ export class World {
     if (!c) return;
     if (!sonlu(x, z)) return;
     const son = c.noktalar[c.noktalar.length - 1]!;
-    let d = Math.sqrt((x - son.x) * (x - son.x) + (z - son.z) * (z - son.z));
-    if (d < SABIT.RUZGAR_NOKTA) return;
+    // Each difference and the ink read once: run only while a line is drawn, this seldom leaves
+    // the lower tiers, where every number a step makes is a new one on the heap.
+    const dx = x - son.x;
+    const dz = z - son.z;
+    let d = Math.sqrt(dx * dx + dz * dz);
+    if (d < RUZGAR_NOKTA) return;
     if (!c.kesme) {
-      if (this.murekkep <= 0) return;
-      if (d > this.murekkep) {
+      const murekkep = this.murekkep;
+      if (murekkep <= 0) return;
+      if (d > murekkep) {
         if (d === Infinity) {
           // The squares overflowed: take the direction from halved offsets scaled to at most 1.
           const hx = x / 2 - son.x / 2;
@@ -747,17 +758,17 @@ export class World {
           const m = Math.max(Math.abs(hx), Math.abs(hz));
           const ux = hx / m;
           const uz = hz / m;
-          const k = this.murekkep / Math.sqrt(ux * ux + uz * uz);
+          const k = murekkep / Math.sqrt(ux * ux + uz * uz);
           x = son.x + ux * k;
           z = son.z + uz * k;
         } else {
-          const k = this.murekkep / d;
-          x = son.x + (x - son.x) * k;
-          z = son.z + (z - son.z) * k;
+          const k = murekkep / d;
+          x = son.x + dx * k;
+          z = son.z + dz * k;
         }
-        d = this.murekkep;
+        d = murekkep;
       }
-      this.murekkep -= d;
+      this.murekkep = murekkep - d;
       c.harcanan += d;
       if (!c.akim) {
         const r: Ruzgar = {

@@ -113,7 +113,14 @@ export class Dongu {
     if (g.kaliteAdi === 'dusuk' && this._kapiBirikimi < DUSUK_KAPI) return;
     const h = this._kapiBirikimi;
     this._kapiBirikimi = 0;
+    this._isle(h);
+  };
 
+  /** The handled frame's work. The delta arrives as an argument: it becomes a heap number once,
+   *  at this call, and the attempt's, the sampler's and the view's calls share that one; handed
+   *  to them straight from the sum above, each call made a new one every frame. */
+  private _isle(h: number): void {
+    const g = this.g;
     const k = g.kosu;
     if (g.durum.deger === 'playing' && k) {
       const w = k.world;
@@ -146,7 +153,7 @@ export class Dongu {
       }
     }
     if (this._fpsEl) this._fpsYaz(h);
-  };
+  }
 
   private _ornekAl(h: number): void {
     const g = this.g;

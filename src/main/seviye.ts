@@ -173,8 +173,9 @@ export function beginPlay(g: SeviyeKabugu): void {
   k.hintsLeft = typeof hak === 'number' && Number.isFinite(hak) ? hak : 1;
   g.analytics?.track('level_start', { level_id: anahtar, attempt: deneme, mode: k.mode });
   ogreticiBasla(k, g);
-  // What the attempt watches in every frame of its play: the tutorial, then the spent ink.
-  k.herKare((h) => ogreticiTik(k, g, h));
+  // What the attempt watches in every frame of its play: the tutorial (only where there is one:
+  // it is set just above, for the whole attempt), then the spent ink.
+  if (k.ogretici) k.herKare((h) => ogreticiTik(k, g, h));
   k.herKare(() => tukenmeTik(k, g));
   g.audio?.unlock();
   g.audio?.startMusic();

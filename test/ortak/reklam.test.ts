@@ -250,6 +250,27 @@ describe('Reklam: on the device', () => {
     expect(JSON.parse(o.depo.get('reklam_durum_v1')!).odullu).toBe(1);
   });
 
+  it('asked at every frame, follows the showing, the next preparation, the daily limit and the day', async () => {
+    const gosterim = bekleyen<unknown>();
+    const o = await reklamKur({ kayitli: JSON.stringify({ gun: GUN, odullu: 4 }) });
+    const ag = new SahteAg({ gosterim });
+    await o.Reklam.baslat({ test: true }, o.cihaz(ag));
+    await bosalt();
+    expect(o.Reklam.odulluVar()).toBe(true);
+    const soz = o.Reklam.odullu();
+    expect(o.Reklam.odulluVar()).toBe(false);
+    gosterim.coz({ type: 'coin', amount: 1 });
+    await expect(soz).resolves.toBe(true);
+    await bosalt();
+    // prepared again, but the fifth of the day was paid
+    expect(ag.adlar().at(-1)).toBe('prepareRewardVideoAd');
+    expect(o.Reklam.odulluVar()).toBe(false);
+    vi.setSystemTime(new Date(2025, 2, 11, 0, 0, 1));
+    expect(o.Reklam.odulluVar()).toBe(true);
+    o.depo.set('reklam_durum_v1', JSON.stringify({ gun: '2025-03-11', odullu: 5 }));
+    expect(o.Reklam.odulluVar()).toBe(false);
+  });
+
   it('stops at the daily limit on the device too', async () => {
     const o = await reklamKur({ kayitli: JSON.stringify({ gun: GUN, odullu: 5 }) });
     await o.Reklam.baslat({ test: true }, o.cihaz(new SahteAg()));
