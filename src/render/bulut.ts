@@ -45,7 +45,9 @@ export const OLUM_SURESI: Readonly<Record<string, number>> = Object.freeze({
 export interface BulutOlumu {
   tur: string;
   t: number;
-  hedefId?: string;
+  /** how long it plays, from `OLUM_SURESI` */
+  sure: number;
+  hedefId: string | null;
 }
 
 /** The layer's eased copy of one engine cloud. */
@@ -259,23 +261,31 @@ export function bulutlarKur(kalite: string): Bulutlar {
     v.uzama = kolaylas(v.uzama, 0, 4, dt);
   }
 
-  /** One frame of a vanishing visual; false once it is gone. */
-  function soldur(v: BulutGorseli): boolean {
+  // One frame of a visual the engine no longer has; one seen this frame is left alone, one whose
+  // death has played out is dropped. Every visual comes through here every frame, not only the
+  // few vanishing ones, so the optimiser compiles it with the rest of the frame: a step run only
+  // now and then stays in the interpreter, which boxes every number it works out.
+  const soldur = (v: BulutGorseli): void => {
+    if (v._kare === s.kare) return;
     const dt = s.dt;
     let o = v.olum;
     if (!o) {
       const h = ipucuAl(v.id);
-      o = { tur: h?.tur ?? 'son', t: 0 };
-      if (h?.hedefId !== undefined) o.hedefId = h.hedefId;
+      const tur = h?.tur ?? 'son';
+      // one shape for every death, its length looked up once
+      o = { tur, t: 0, sure: OLUM_SURESI[tur] ?? 0.8, hedefId: h?.hedefId ?? null };
       v.olum = o;
-      if (o.tur === 'bolunme') return false;
-      olumYay(o.tur, v);
+      if (tur === 'bolunme') {
+        gorsel.delete(v.id);
+        return;
+      }
+      olumYay(tur, v);
     }
     o.t += dt;
     const t = o.t;
     switch (o.tur) {
       case 'birlesme': {
-        const hedef = o.hedefId !== undefined ? gorsel.get(o.hedefId) : undefined;
+        const hedef = o.hedefId !== null ? gorsel.get(o.hedefId) : undefined;
         if (hedef) {
           const k = Math.min(1, 9 * dt);
           v.x += (hedef.x - v.x) * k;
@@ -307,8 +317,8 @@ export function bulutlarKur(kalite: string): Bulutlar {
         v.alfa = 1 - t / 0.8;
     }
     v.yagis = Math.max(0, v.yagis - 3 * dt);
-    return t < (OLUM_SURESI[o.tur] ?? 0.8);
-  }
+    if (!(t < o.sure)) gorsel.delete(v.id);
+  };
 
   const ky = -gunes.x / gunes.y;
   const kz = -gunes.z / gunes.y;
@@ -360,12 +370,6 @@ export function bulutlarKur(kalite: string): Bulutlar {
     }
   }
 
-  // Bound once, so walking the map allocates no iterator and no closure per frame.
-  const olumAdimi = (v: BulutGorseli): void => {
-    if (v._kare === s.kare) return;
-    if (!soldur(v)) gorsel.delete(v.id);
-  };
-
   return {
     mesh,
     gorsel,
@@ -391,7 +395,8 @@ export function bulutlarKur(kalite: string): Bulutlar {
         }
       }
       s.ilk = false;
-      gorsel.forEach(olumAdimi);
+      // bound once, so walking the map allocates no iterator and no closure per frame
+      gorsel.forEach(soldur);
       s.n = 0;
       s.golge = 0;
       gorsel.forEach(yaz);
