@@ -163,30 +163,32 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   // A burst reads its options from a record with every field filled, all made by `tamDoldur`
   // and so of one shape: numbers read from records of many shapes are boxed on every read.
   function yayPatlama(x: number, y: number, z: number, n: number, s: TamSecenek): void {
-    const renk = s.renk;
+    // Read once, not per particle: bursts are few, and until this is optimised every number read
+    // from a record is boxed.
+    const { hiz, yay: yayR, vy, omur, b0, b1, ikon, g, renk, a: alfa, don, katki, gecikme } = s;
     const k = adet(n);
     for (let i = 0; i < k; i++) {
       const a = rnd() * IKI_PI;
-      const sp = s.hiz * (0.5 + rnd() * 0.6);
+      const sp = hiz * (0.5 + rnd() * 0.6);
       const cos = Math.cos(a);
       const sin = Math.sin(a);
-      p.x = x + cos * s.yay;
+      p.x = x + cos * yayR;
       p.y = y;
-      p.z = z + sin * s.yay;
+      p.z = z + sin * yayR;
       p.vx = cos * sp;
-      p.vy = s.vy * (0.6 + rnd() * 0.8);
+      p.vy = vy * (0.6 + rnd() * 0.8);
       p.vz = sin * sp;
-      p.omur = s.omur * (0.7 + rnd() * 0.6);
-      p.b0 = s.b0;
-      p.b1 = s.b1;
-      p.ikon = s.ikon;
-      p.g = s.g;
+      p.omur = omur * (0.7 + rnd() * 0.6);
+      p.b0 = b0;
+      p.b1 = b1;
+      p.ikon = ikon;
+      p.g = g;
       p.renk = Array.isArray(renk) ? (renk as readonly RenkKaydi[])[i % renk.length]! : (renk as RenkKaydi);
-      p.a = s.a;
+      p.a = alfa;
       p.rot = rnd() * 6.28;
-      p.rotHiz = (rnd() - 0.5) * s.don;
-      p.katki = s.katki;
-      p.gecikme = s.gecikme * rnd();
+      p.rotHiz = (rnd() - 0.5) * don;
+      p.katki = katki;
+      p.gecikme = gecikme * rnd();
       yay();
     }
   }
@@ -198,8 +200,12 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function adaYuvasi(id: string): AdaYuvasi | null {
-    const yuvalar = d.adalar?.yuvalar ?? [];
-    for (const y of yuvalar) if (!y.dag && y.id === id) return y;
+    const yuvalar = d.adalar?.yuvalar;
+    // an index loop: in code not yet optimised, `for … of` makes an iterator and a result per step
+    for (let i = 0; yuvalar && i < yuvalar.length; i++) {
+      const y = yuvalar[i]!;
+      if (!y.dag && y.id === id) return y;
+    }
     return null;
   }
 
@@ -456,21 +462,24 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   let _dt = 0;
+  // Runs on to its end for a cloud that gives no steam as well, rather than returning first: the
+  // optimiser weighs a call by how far into the function it returns, and this runs for every
+  // cloud every frame.
   function sicakBuhar(g: GorselBulut): void {
-    if (g.sicak <= 0.5 || g.olum) return;
-    if (rnd() >= 3 * _dt * d.yogunluk) return;
-    kayitSifirla();
-    p.x = g.x + (rnd() * 2 - 1) * 0.5 * g.R;
-    p.y = g.y + 0.4 * g.R;
-    p.z = g.z + (rnd() * 2 - 1) * 0.5 * g.R;
-    p.vy = 0.6;
-    p.omur = 1.2;
-    p.b0 = 0.2;
-    p.b1 = 0.35;
-    p.ikon = IKON.BUHAR;
-    p.renk = EFEKT_RENK.buhar;
-    p.a = 0.7;
-    yay();
+    if (g.sicak > 0.5 && !g.olum && rnd() < 3 * _dt * d.yogunluk) {
+      kayitSifirla();
+      p.x = g.x + (rnd() * 2 - 1) * 0.5 * g.R;
+      p.y = g.y + 0.4 * g.R;
+      p.z = g.z + (rnd() * 2 - 1) * 0.5 * g.R;
+      p.vy = 0.6;
+      p.omur = 1.2;
+      p.b0 = 0.2;
+      p.b1 = 0.35;
+      p.ikon = IKON.BUHAR;
+      p.renk = EFEKT_RENK.buhar;
+      p.a = 0.7;
+      yay();
+    }
   }
 
   function akimIsiltilari(dunya: Dunya, dt: number): void {
