@@ -4,7 +4,7 @@
 // plain and unseeded: effects never touch the game.
 import { IKON } from './atlas.ts';
 import { IKON_ARA, type ParcacikKaydi, type RenkKaydi } from './efekt.ts';
-import type { AdaYuvasi, BulutIpucu, Dunya, DunyaRuzgari, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
+import type { AdaYuvasi, BulutIpucu, Dunya, Efektler, GorselBulut, PatlamaSecenegi, RendererDurumu } from './katman.ts';
 import { ADA_H, adaU, adaYaricap, BULUT_Y, engelU, MAX_ADA, MAX_GIRDAP, MAX_KAYNAK, YUVA_ARA } from './ortak.ts';
 import { C, type Palet } from './palet.ts';
 
@@ -482,31 +482,6 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     }
   }
 
-  /** One sparkle along a segment of the stroke, picked at random. */
-  function akimIsiltisi(r: DunyaRuzgari): void {
-    const m = r.noktalar.length;
-    const i = Math.floor(rnd() * (m - 1));
-    const a = r.noktalar[i]!;
-    const b = r.noktalar[i + 1]!;
-    const dx = b.x - a.x;
-    const dz = b.z - a.z;
-    const l = Math.sqrt(dx * dx + dz * dz);
-    kayitSifirla();
-    p.x = a.x;
-    p.y = BULUT_Y + 0.05;
-    p.z = a.z;
-    p.vx = l > 0 ? (2.2 * dx) / l : 0;
-    p.vz = l > 0 ? (2.2 * dz) / l : 0;
-    p.omur = 0.5;
-    p.b0 = 0.12;
-    p.b1 = 0.03;
-    p.ikon = IKON.ISILTI;
-    p.katki = 1;
-    const o = r.omur ?? 4;
-    p.a = Math.min(1, Math.max(0, 1 - ((r.yas ?? 0) - (o - 1))));
-    yay();
-  }
-
   function akimIsiltilari(dunya: Dunya, dt: number): void {
     const liste = dunya.ruzgarlar;
     if (!liste) return;
@@ -514,8 +489,29 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     const sans = 8 * dt * d.yogunluk;
     for (let ri = 0; ri < liste.length; ri++) {
       const r = liste[ri]!;
-      if (r.kesme || r.noktalar.length < 2) continue;
-      if (rnd() < sans) akimIsiltisi(r);
+      const m = r.noktalar.length;
+      if (r.kesme || m < 2) continue;
+      if (rnd() >= sans) continue;
+      const i = Math.floor(rnd() * (m - 1));
+      const a = r.noktalar[i]!;
+      const b = r.noktalar[i + 1]!;
+      const dx = b.x - a.x;
+      const dz = b.z - a.z;
+      const l = Math.sqrt(dx * dx + dz * dz);
+      kayitSifirla();
+      p.x = a.x;
+      p.y = BULUT_Y + 0.05;
+      p.z = a.z;
+      p.vx = l > 0 ? (2.2 * dx) / l : 0;
+      p.vz = l > 0 ? (2.2 * dz) / l : 0;
+      p.omur = 0.5;
+      p.b0 = 0.12;
+      p.b1 = 0.03;
+      p.ikon = IKON.ISILTI;
+      p.katki = 1;
+      const o = r.omur ?? 4;
+      p.a = Math.min(1, Math.max(0, 1 - ((r.yas ?? 0) - (o - 1))));
+      yay();
     }
   }
 
