@@ -485,13 +485,11 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   function akimIsiltilari(dunya: Dunya, dt: number): void {
     const liste = dunya.ruzgarlar;
     if (!liste) return;
-    // worked out once a frame, not once a stroke
-    const sans = 8 * dt * d.yogunluk;
     for (let ri = 0; ri < liste.length; ri++) {
       const r = liste[ri]!;
       const m = r.noktalar.length;
       if (r.kesme || m < 2) continue;
-      if (rnd() >= sans) continue;
+      if (rnd() >= 8 * dt * d.yogunluk) continue;
       const i = Math.floor(rnd() * (m - 1));
       const a = r.noktalar[i]!;
       const b = r.noktalar[i + 1]!;
