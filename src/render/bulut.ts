@@ -45,7 +45,9 @@ export const OLUM_SURESI: Readonly<Record<string, number>> = Object.freeze({
 export interface BulutOlumu {
   tur: string;
   t: number;
-  hedefId?: string;
+  /** how long it plays, from `OLUM_SURESI` */
+  sure: number;
+  hedefId: string | null;
 }
 
 /** The layer's eased copy of one engine cloud. */
@@ -259,56 +261,66 @@ export function bulutlarKur(kalite: string): Bulutlar {
     v.uzama = kolaylas(v.uzama, 0, 4, dt);
   }
 
-  /** One frame of a vanishing visual; false once it is gone. */
-  function soldur(v: BulutGorseli): boolean {
-    const dt = s.dt;
-    let o = v.olum;
-    if (!o) {
-      const h = ipucuAl(v.id);
-      o = { tur: h?.tur ?? 'son', t: 0 };
-      if (h?.hedefId !== undefined) o.hedefId = h.hedefId;
-      v.olum = o;
-      if (o.tur === 'bolunme') return false;
-      olumYay(o.tur, v);
-    }
-    o.t += dt;
-    const t = o.t;
-    switch (o.tur) {
-      case 'birlesme': {
-        const hedef = o.hedefId !== undefined ? gorsel.get(o.hedefId) : undefined;
-        if (hedef) {
-          const k = Math.min(1, 9 * dt);
-          v.x += (hedef.x - v.x) * k;
-          v.z += (hedef.z - v.z) * k;
+  // One frame of a visual the engine no longer has; one seen this frame is left alone, one whose
+  // death has played out is dropped. Every visual comes through here every frame, and one seen
+  // this frame runs on to the end rather than returning first: the optimiser weighs a call by how
+  // far into the function it returns, so this step is compiled with the rest of the frame instead
+  // of staying in the interpreter, which boxes every number it works out.
+  const soldur = (v: BulutGorseli): void => {
+    if (v._kare !== s.kare) {
+      const dt = s.dt;
+      let o = v.olum;
+      if (!o) {
+        const h = ipucuAl(v.id);
+        const tur = h?.tur ?? 'son';
+        // one shape for every death, its length looked up once
+        o = { tur, t: 0, sure: OLUM_SURESI[tur] ?? 0.8, hedefId: h?.hedefId ?? null };
+        v.olum = o;
+        if (tur === 'bolunme') {
+          gorsel.delete(v.id);
+          return;
         }
-        v.R *= Math.exp(-2.5 * dt);
-        v.alfa = 1 - Math.max(0, (t - 0.15) / 0.3);
-        break;
+        olumYay(tur, v);
       }
-      case 'savruldu': {
-        const hiz = Math.sqrt(v.vx * v.vx + v.vz * v.vz);
-        if (hiz > 0) {
-          v.x += (v.vx / hiz) * (hiz + 3) * dt;
-          v.z += (v.vz / hiz) * (hiz + 3) * dt;
-          v.uzama = Math.min(1, v.uzama + 3 * dt);
+      o.t += dt;
+      const t = o.t;
+      switch (o.tur) {
+        case 'birlesme': {
+          const hedef = o.hedefId !== null ? gorsel.get(o.hedefId) : undefined;
+          if (hedef) {
+            const k = Math.min(1, 9 * dt);
+            v.x += (hedef.x - v.x) * k;
+            v.z += (hedef.z - v.z) * k;
+          }
+          v.R *= Math.exp(-2.5 * dt);
+          v.alfa = 1 - Math.max(0, (t - 0.15) / 0.3);
+          break;
         }
-        v.alfa = 1 - t / 0.9;
-        break;
+        case 'savruldu': {
+          const hiz = Math.sqrt(v.vx * v.vx + v.vz * v.vz);
+          if (hiz > 0) {
+            v.x += (v.vx / hiz) * (hiz + 3) * dt;
+            v.z += (v.vz / hiz) * (hiz + 3) * dt;
+            v.uzama = Math.min(1, v.uzama + 3 * dt);
+          }
+          v.alfa = 1 - t / 0.9;
+          break;
+        }
+        case 'buhar':
+          v.y += 0.35 * dt;
+          v.R *= Math.exp(-1.1 * dt);
+          v.sicak = 1;
+          v.alfa = Math.min(1, 1.6 * (1 - t / 1.3));
+          break;
+        default:
+          v.R *= Math.exp(-1.8 * dt);
+          v.y -= 0.15 * dt;
+          v.alfa = 1 - t / 0.8;
       }
-      case 'buhar':
-        v.y += 0.35 * dt;
-        v.R *= Math.exp(-1.1 * dt);
-        v.sicak = 1;
-        v.alfa = Math.min(1, 1.6 * (1 - t / 1.3));
-        break;
-      default:
-        v.R *= Math.exp(-1.8 * dt);
-        v.y -= 0.15 * dt;
-        v.alfa = 1 - t / 0.8;
+      v.yagis = Math.max(0, v.yagis - 3 * dt);
+      if (!(t < o.sure)) gorsel.delete(v.id);
     }
-    v.yagis = Math.max(0, v.yagis - 3 * dt);
-    return t < (OLUM_SURESI[o.tur] ?? 0.8);
-  }
+  };
 
   const ky = -gunes.x / gunes.y;
   const kz = -gunes.z / gunes.y;
@@ -360,12 +372,6 @@ export function bulutlarKur(kalite: string): Bulutlar {
     }
   }
 
-  // Bound once, so walking the map allocates no iterator and no closure per frame.
-  const olumAdimi = (v: BulutGorseli): void => {
-    if (v._kare === s.kare) return;
-    if (!soldur(v)) gorsel.delete(v.id);
-  };
-
   return {
     mesh,
     gorsel,
@@ -391,7 +397,8 @@ export function bulutlarKur(kalite: string): Bulutlar {
         }
       }
       s.ilk = false;
-      gorsel.forEach(olumAdimi);
+      // bound once, so walking the map allocates no iterator and no closure per frame
+      gorsel.forEach(soldur);
       s.n = 0;
       s.golge = 0;
       gorsel.forEach(yaz);

@@ -75,6 +75,52 @@ const IKI_PI = 2 * Math.PI;
 const A1 = Math.PI / 2 - 1.05;
 const A0 = Math.PI / 2 + 1.05;
 
+/** Burst options with every field filled: what `patlama` reads. */
+interface TamSecenek {
+  hiz: number;
+  yay: number;
+  vy: number;
+  omur: number;
+  b0: number;
+  b1: number;
+  ikon: number;
+  g: number;
+  renk: RenkKaydi | readonly RenkKaydi[];
+  a: number;
+  don: number;
+  katki: number;
+  gecikme: number;
+}
+
+// Fractions from the start (−0), so the record's layout holds fractions in every field.
+function tamSecenek(): TamSecenek {
+  return { hiz: -0, yay: -0, vy: -0, omur: -0, b0: -0, b1: -0, ikon: 0, g: -0, renk: EFEKT_RENK.beyaz, a: -0, don: -0, katki: -0, gecikme: -0 };
+}
+
+/** Fills `t` from the options, with the defaults of what they leave out. */
+function tamDoldur(t: TamSecenek, s: PatlamaSecenegi): TamSecenek {
+  t.hiz = s.hiz ?? 1;
+  t.yay = s.yay ?? 0;
+  t.vy = s.vy ?? 0.6;
+  t.omur = s.omur ?? 1;
+  t.b0 = s.b0 ?? 0.1;
+  t.b1 = s.b1 ?? t.b0;
+  t.ikon = s.ikon ?? IKON.NOKTA;
+  t.g = s.g ?? 0;
+  t.renk = s.renk ?? EFEKT_RENK.beyaz;
+  t.a = s.a ?? 1;
+  t.don = s.don ?? 0;
+  t.katki = s.katki ?? 0;
+  t.gecikme = s.gecikme ?? 0;
+  return t;
+}
+
+function tamTablo<K extends string>(tablo: Record<K, PatlamaSecenegi>): Record<K, TamSecenek> {
+  const t = {} as Record<K, TamSecenek>;
+  for (const ad of Object.keys(tablo) as K[]) t[ad] = tamDoldur(tamSecenek(), tablo[ad]);
+  return t;
+}
+
 export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.random): Efektler {
   const abonelikler: (() => void)[] = [];
   // Math.random called by name is worked out inline by the optimiser; through the variable, every
@@ -114,32 +160,24 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     return Math.max(1, Math.round(n * d.yogunluk));
   }
 
-  function patlama(x: number, y: number, z: number, n: number, s: PatlamaSecenegi): void {
-    const hiz = s.hiz ?? 1;
-    const yayR = s.yay ?? 0;
-    const vy = s.vy ?? 0.6;
-    const omur = s.omur ?? 1;
-    const b0 = s.b0 ?? 0.1;
-    const renk = s.renk ?? EFEKT_RENK.beyaz;
-    // Read once, not per particle: the option records come in many shapes, and a number read
-    // from a record of an unforeseen shape is boxed until the browser optimises this fully.
-    const b1 = s.b1 ?? b0;
-    const ikon = s.ikon ?? IKON.NOKTA;
-    const g = s.g ?? 0;
-    const alfa = s.a ?? 1;
-    const don = s.don ?? 0;
-    const katki = s.katki ?? 0;
-    const gecikme = s.gecikme ?? 0;
+  // A burst reads its options from a record with every field filled, all made by `tamDoldur`
+  // and so of one shape: numbers read from records of many shapes are boxed on every read.
+  function yayPatlama(x: number, y: number, z: number, n: number, s: TamSecenek): void {
+    // Read once, not per particle: bursts are few, and until this is optimised every number read
+    // from a record is boxed.
+    const { hiz, yay: yayR, vy, omur, b0, b1, ikon, g, renk, a: alfa, don, katki, gecikme } = s;
     const k = adet(n);
     for (let i = 0; i < k; i++) {
       const a = rnd() * IKI_PI;
       const sp = hiz * (0.5 + rnd() * 0.6);
-      p.x = x + Math.cos(a) * yayR;
+      const cos = Math.cos(a);
+      const sin = Math.sin(a);
+      p.x = x + cos * yayR;
       p.y = y;
-      p.z = z + Math.sin(a) * yayR;
-      p.vx = Math.cos(a) * sp;
+      p.z = z + sin * yayR;
+      p.vx = cos * sp;
       p.vy = vy * (0.6 + rnd() * 0.8);
-      p.vz = Math.sin(a) * sp;
+      p.vz = sin * sp;
       p.omur = omur * (0.7 + rnd() * 0.6);
       p.b0 = b0;
       p.b1 = b1;
@@ -155,9 +193,19 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     }
   }
 
+  // Options handed in from outside are copied into one full record first.
+  const disSecenek = tamDoldur(tamSecenek(), {});
+  function patlama(x: number, y: number, z: number, n: number, s: PatlamaSecenegi): void {
+    yayPatlama(x, y, z, n, tamDoldur(disSecenek, s));
+  }
+
   function adaYuvasi(id: string): AdaYuvasi | null {
-    const yuvalar = d.adalar?.yuvalar ?? [];
-    for (const y of yuvalar) if (!y.dag && y.id === id) return y;
+    const yuvalar = d.adalar?.yuvalar;
+    // an index loop: in code not yet optimised, `for … of` makes an iterator and a result per step
+    for (let i = 0; yuvalar && i < yuvalar.length; i++) {
+      const y = yuvalar[i]!;
+      if (!y.dag && y.id === id) return y;
+    }
     return null;
   }
 
@@ -165,7 +213,8 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     d.bulutlar?.ipucu(id, i);
   }
 
-  // Burst options of the event table, made once.
+  // Burst options of the event table, made once; `yay` of `sel` and of the balance bursts, and the
+  // balance bursts' colours, are set at each event.
   const S = {
     yagmur: { ikon: IKON.NOKTA, renk: EFEKT_RENK.damla, b0: 0.07, b1: 0.03, hiz: 0.5, vy: 1.1, g: 4, omur: 0.5, yay: 0.25 },
     birlesmeIsilti: { ikon: IKON.ISILTI, renk: EFEKT_RENK.isilti, b0: 0.16, b1: 0.04, hiz: 1.4, vy: 0.3, omur: 0.7, yay: 0.3, katki: 1 },
@@ -179,7 +228,11 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     aracSicak: { ikon: IKON.ISILTI, renk: EFEKT_RENK.altin, katki: 1, b0: 0.16, b1: 0.04, hiz: 1.6, vy: 0.2, omur: 0.8, don: 2 },
     aracDiger: { ikon: IKON.ISILTI, renk: EFEKT_RENK.beyaz, katki: 1, b0: 0.16, b1: 0.04, hiz: 1.6, vy: 0.2, omur: 0.8, don: 2 },
     olum: { ikon: IKON.PUF, renk: EFEKT_RENK.beyaz, b0: 0.25, b1: 0.45, hiz: 0.3, vy: -0.1, omur: 0.7, a: 0.5 },
+    dengeTac: { ikon: IKON.TAC, renk: EFEKT_RENK.beyaz, b0: 0.09, b1: 0.06, hiz: 0.9, vy: 1.4, g: 1.2, omur: 1.8, don: 4, gecikme: 0.5 },
+    dengeYaprak: { ikon: IKON.YAPRAK, renk: EFEKT_RENK.beyaz, b0: 0.08, b1: 0.05, hiz: 0.7, vy: 1.2, g: 1, omur: 1.6, don: 5, gecikme: 0.6 },
+    dengeIsilti: { ikon: IKON.ISILTI, renk: EFEKT_RENK.isilti, b0: 0.14, b1: 0.03, hiz: 1.2, vy: 0.8, omur: 1, katki: 1, gecikme: 0.8 },
   } satisfies Record<string, PatlamaSecenegi>;
+  const T = tamTablo(S);
 
   // Blow-away streaks fly along the cloud's heading and are laid along it on screen. The sprite's
   // long axis is its local y, turned counter-clockwise by the rotation; the view's y runs against
@@ -217,31 +270,31 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
         const y = adaYuvasi(v.ada.id);
         if (y) y.nabiz = 1;
       }
-      patlama(v.bulut.x, v.ada ? ADA_H + 0.06 : 0.02, v.bulut.z, 5, S.yagmur);
+      yayPatlama(v.bulut.x, v.ada ? ADA_H + 0.06 : 0.02, v.bulut.z, 5, T.yagmur);
     },
     birlesme: (v: { bulut: BulutKaydi; eski: readonly BulutKaydi[] }) => {
       for (const e of v.eski) ipucu(e.id, { tur: 'birlesme', hedefId: v.bulut.id });
       ipucu(v.bulut.id, { tur: 'birlesme' });
-      patlama(v.bulut.x, BULUT_Y + 0.2, v.bulut.z, 12, S.birlesmeIsilti);
-      patlama(v.bulut.x, BULUT_Y, v.bulut.z, 6, S.birlesmePuf);
+      yayPatlama(v.bulut.x, BULUT_Y + 0.2, v.bulut.z, 12, T.birlesmeIsilti);
+      yayPatlama(v.bulut.x, BULUT_Y, v.bulut.z, 6, T.birlesmePuf);
     },
     bolunme: (v: { bulut: BulutKaydi; yeni: readonly BulutKaydi[] }) => {
       const b = v.bulut;
       ipucu(b.id, { tur: 'bolunme' });
       for (const y of v.yeni) ipucu(y.id, { tur: 'bolunme', x: b.x, z: b.z, R: b.r || 0.6 });
-      patlama(b.x, BULUT_Y, b.z, 8, S.bolunme);
+      yayPatlama(b.x, BULUT_Y, b.z, 8, T.bolunme);
     },
     kesme: (v: { noktalar: readonly NoktaKaydi[]; basarili: boolean }) => {
       const n = v.noktalar.length;
       if (n >= 2) d.ruzgar?.kesik(v.noktalar, d.t);
       if (v.basarili && n > 0) {
         const o = v.noktalar[Math.floor(n / 2)]!;
-        patlama(o.x, BULUT_Y, o.z, 10, S.kesme);
+        yayPatlama(o.x, BULUT_Y, o.z, 10, T.kesme);
       }
     },
     buharlasma: (v: { bulut: BulutKaydi; bitti: boolean }) => {
       if (v.bitti) ipucu(v.bulut.id, { tur: 'buhar' });
-      patlama(v.bulut.x, BULUT_Y + 0.3, v.bulut.z, 4, S.buhar);
+      yayPatlama(v.bulut.x, BULUT_Y + 0.3, v.bulut.z, 4, T.buhar);
     },
     savruldu: (v: { bulut: BulutKaydi }) => {
       ipucu(v.bulut.id, { tur: 'savruldu' });
@@ -253,27 +306,26 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
     dengelendi: (v: { ada: AdaKaydi }) => {
       const a = v.ada;
       paletRenkleri();
-      patlama(a.x, ADA_H + 0.15, a.z, 18, {
-        ikon: IKON.TAC, renk: cicek, b0: 0.09, b1: 0.06, hiz: 0.9, vy: 1.4, g: 1.2, omur: 1.8, yay: 0.5 * a.r, don: 4, gecikme: 0.5,
-      });
-      patlama(a.x, ADA_H + 0.15, a.z, 10, {
-        ikon: IKON.YAPRAK, renk: cim2, b0: 0.08, b1: 0.05, hiz: 0.7, vy: 1.2, g: 1, omur: 1.6, yay: 0.6 * a.r, don: 5, gecikme: 0.6,
-      });
-      patlama(a.x, ADA_H + 0.1, a.z, 12, {
-        ikon: IKON.ISILTI, renk: EFEKT_RENK.isilti, b0: 0.14, b1: 0.03, hiz: 1.2, vy: 0.8, omur: 1, katki: 1, yay: 0.8 * a.r, gecikme: 0.8,
-      });
+      T.dengeTac.renk = cicek;
+      T.dengeTac.yay = 0.5 * a.r;
+      yayPatlama(a.x, ADA_H + 0.15, a.z, 18, T.dengeTac);
+      T.dengeYaprak.renk = cim2;
+      T.dengeYaprak.yay = 0.6 * a.r;
+      yayPatlama(a.x, ADA_H + 0.15, a.z, 10, T.dengeYaprak);
+      T.dengeIsilti.yay = 0.8 * a.r;
+      yayPatlama(a.x, ADA_H + 0.1, a.z, 12, T.dengeIsilti);
     },
     sel: (v: { ada: AdaKaydi }) => {
       const y = adaYuvasi(v.ada.id);
       if (y) y.vurgu = 1;
-      S.sel.yay = 0.9 * v.ada.r;
-      patlama(v.ada.x, ADA_H + 0.2, v.ada.z, 20, S.sel);
+      T.sel.yay = 0.9 * v.ada.r;
+      yayPatlama(v.ada.x, ADA_H + 0.2, v.ada.z, 20, T.sel);
     },
     dogdu: (v: { bulut: BulutKaydi; kaynak: NoktaKaydi | null }) => {
-      if (v.kaynak) patlama(v.kaynak.x, 0.2, v.kaynak.z, 8, S.dogdu);
+      if (v.kaynak) yayPatlama(v.kaynak.x, 0.2, v.kaynak.z, 8, T.dogdu);
     },
     arac: (v: { ad: string; x: number; z: number }) => {
-      patlama(v.x, BULUT_Y, v.z, 14, v.ad === 'ayaz' ? S.aracAyaz : v.ad === 'sicak' ? S.aracSicak : S.aracDiger);
+      yayPatlama(v.x, BULUT_Y, v.z, 14, v.ad === 'ayaz' ? T.aracAyaz : v.ad === 'sicak' ? T.aracSicak : T.aracDiger);
     },
   };
 
@@ -298,7 +350,7 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   function olumYay(tur: string, g: GorselBulut): void {
-    if (tur === 'son' || tur === 'tukendi') patlama(g.x, BULUT_Y - 0.1, g.z, 4, S.olum);
+    if (tur === 'son' || tur === 'tukendi') yayPatlama(g.x, BULUT_Y - 0.1, g.z, 4, T.olum);
   }
 
   // --- continuous effects -------------------------------------------------------------------
@@ -410,21 +462,24 @@ export function efektlerKur(d: RendererDurumu, rastgele: () => number = Math.ran
   }
 
   let _dt = 0;
+  // Runs on to its end for a cloud that gives no steam as well, rather than returning first: the
+  // optimiser weighs a call by how far into the function it returns, and this runs for every
+  // cloud every frame.
   function sicakBuhar(g: GorselBulut): void {
-    if (g.sicak <= 0.5 || g.olum) return;
-    if (rnd() >= 3 * _dt * d.yogunluk) return;
-    kayitSifirla();
-    p.x = g.x + (rnd() * 2 - 1) * 0.5 * g.R;
-    p.y = g.y + 0.4 * g.R;
-    p.z = g.z + (rnd() * 2 - 1) * 0.5 * g.R;
-    p.vy = 0.6;
-    p.omur = 1.2;
-    p.b0 = 0.2;
-    p.b1 = 0.35;
-    p.ikon = IKON.BUHAR;
-    p.renk = EFEKT_RENK.buhar;
-    p.a = 0.7;
-    yay();
+    if (g.sicak > 0.5 && !g.olum && rnd() < 3 * _dt * d.yogunluk) {
+      kayitSifirla();
+      p.x = g.x + (rnd() * 2 - 1) * 0.5 * g.R;
+      p.y = g.y + 0.4 * g.R;
+      p.z = g.z + (rnd() * 2 - 1) * 0.5 * g.R;
+      p.vy = 0.6;
+      p.omur = 1.2;
+      p.b0 = 0.2;
+      p.b1 = 0.35;
+      p.ikon = IKON.BUHAR;
+      p.renk = EFEKT_RENK.buhar;
+      p.a = 0.7;
+      yay();
+    }
   }
 
   function akimIsiltilari(dunya: Dunya, dt: number): void {

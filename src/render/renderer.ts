@@ -359,14 +359,17 @@ export function rendererKur(tuval: HTMLCanvasElement, secenek: RendererSecenek =
     const dunya = d.dunya;
     if (!dunya) return;
     // A stall never makes an eased value or a particle's age jump by more than a tenth of a second.
-    const dt = sure > 0 ? Math.min(sure, DT_SINIR) : 0;
+    // A frame time within the cap is passed on as it came: a number worked out here would be
+    // boxed anew for the layers' calls.
+    const dt = sure > DT_SINIR ? DT_SINIR : sure > 0 ? sure : 0;
     d.t += dt;
     ortakU.uZaman.value = d.t;
     adalar?.guncelle(dunya, dt);
     vurguKolaylastir(dt);
     bulutlar?.guncelle(dunya, dt, olumYay);
     yagmur?.guncelle(bulutlar?.gorsel ?? BOS_GORSEL);
-    ruzgar?.guncelle(dunya, d.t);
+    // the clock as the shared slot already holds it, boxed once this frame
+    ruzgar?.guncelle(dunya, ortakU.uZaman.value);
     cepheler?.guncelle(dunya);
     efektler?.surekli(dt);
     ikonlar.basla();

@@ -274,6 +274,32 @@ describe('event effects', () => {
     expect(p[0]).toMatchObject({ y: yuvarla(ADA_H + 0.15), g: 1.2, dogum: 0.25 });
   });
 
+  it('each balanced island spreads its bursts over its own radius', () => {
+    // the first random number 0 puts every particle on the spread's ring at angle 0
+    const t = tezgah(1, [], 0);
+    const a = ada(t.dunya);
+    for (const r of [2, 1]) {
+      const bas = t.d.parcacik.sira;
+      t.dunya.olay.emit('dengelendi', { ada: { ...a, r } });
+      const p = parcalar(t.d.parcacik, bas);
+      expect([p[0]!.x, p[18]!.x, p[28]!.x]).toEqual([0.5, 0.6, 0.8].map((k) => yuvarla(Math.fround(a.x + k * r))));
+    }
+  });
+
+  it('a burst without options takes the defaults, not the options of the burst before it', () => {
+    const t = tezgah(1);
+    t.e.patlama(1, 2, 3, 2, { hiz: 3, yay: 1, vy: 2, omur: 3, b0: 0.5, b1: 0.2, ikon: IKON.KAR, g: 2, renk: [EFEKT_RENK.altin], a: 0.4, don: 6, katki: 1, gecikme: 2 });
+    const bas = t.d.parcacik.sira;
+    t.e.patlama(1, 2, 3, 2, {});
+    const p = parcalar(t.d.parcacik, bas);
+    expect(p).toHaveLength(2);
+    // the random source answers 0.5: the particles start at the point and fly at their base speeds
+    expect(p[0]).toEqual({
+      x: 1, y: 2, z: 3, dogum: 0, vx: yuvarla(Math.fround(-0.8)), vy: 0.6, vz: yuvarla(Math.fround(Math.sin(Math.PI) * 0.8)), omur: 1,
+      renk: renk(EFEKT_RENK.beyaz), a: 1, b0: 0.1, b1: 0.1, ikon: IKON.NOKTA, g: 0, rot: 3.14, don: 0, katki: 0,
+    });
+  });
+
   it.each([
     ['ayaz', IKON.KAR, EFEKT_RENK.buz, 0],
     ['sicak', IKON.ISILTI, EFEKT_RENK.altin, 1],

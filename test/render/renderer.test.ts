@@ -223,6 +223,31 @@ describe('render clock', () => {
     expect(ortakU.uZaman.value).toBe(r.zaman);
   });
 
+  it.each([
+    [0.5, 0.1],
+    [1 / 60, 1 / 60],
+    [-1, 0],
+    [Number.NaN, 0],
+  ])('guncelle(%f) hands the layers the capped time %f and the wind layer the render clock', (sure, dt) => {
+    const s = sahteKatmanlar();
+    const k = s.kurucular;
+    const alinan: [string, number][] = [];
+    const { r } = kur({
+      _katmanlar: {
+        ...k,
+        adalar: () => ({ ...k.adalar!(), guncelle: (_w, d) => void alinan.push(['adalar', d]) }),
+        bulutlar: (q) => ({ ...k.bulutlar!(q), guncelle: (_w, d) => void alinan.push(['bulutlar', d]) }),
+        ruzgar: () => ({ ...k.ruzgar!(), guncelle: (_w, t) => void alinan.push(['ruzgar', t]) }),
+        efektler: (d) => ({ ...k.efektler!(d), surekli: (d) => void alinan.push(['efektler', d]) }),
+      },
+    });
+    r.kur(new World(KIYI));
+    r.guncelle(0.05);
+    alinan.length = 0;
+    r.guncelle(sure);
+    expect(alinan).toEqual([['adalar', dt], ['bulutlar', dt], ['ruzgar', r.zaman], ['efektler', dt]]);
+  });
+
   it('stands still without a world, and a new level does not reset it', () => {
     const { r } = kur();
     r.ciz(0.1);
