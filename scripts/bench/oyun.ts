@@ -1,7 +1,8 @@
 // Bench of the game page as a player gets it, built and served locally, in headless Chromium
 // with software WebGL at 390×844: three fresh first visits (first paint, the first screen that
 // takes a tap, the first drawn 3D frame, the long tasks of the first 4 s), the frame of the
-// automatic quality step, bytes allocated and layouts per frame in steady play, the time from
+// automatic quality step, bytes allocated per frame early in the first play (the code not yet
+// warmed up: steady play is the memory bench's) and layouts per frame, the time from
 // navigation to the first drawn frame (a first visit)
 // and to `playing` on level 1 (a player who has consented and not cleared it), the bytes a first
 // visit transfers, and the main-thread time of the shell's frame (engine steps, view, HUD)
@@ -311,7 +312,7 @@ async function oyunAkisi(tarayici: Browser, taban: string): Promise<void> {
   const kare = k1 - k0;
   const enCok = [...islev].sort((a, b) => b[1] - a[1]).slice(0, 4);
   console.log(
-    `  steady play with strokes on screen: ${(toplam / kare / 1024).toFixed(2)} KiB allocated per handled frame over ${kare} frames; ` +
+    `  the first play with strokes on screen, its code not yet warmed up (steady play: npm run bench -- bellek): ${(toplam / kare / 1024).toFixed(2)} KiB allocated per handled frame over ${kare} frames, the browser's own included; ` +
       `most by ${enCok.map(([ad, b]) => `${ad} ${(b / kare).toFixed(0)} B`).join(', ')}`,
   );
 
