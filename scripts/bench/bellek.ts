@@ -363,12 +363,11 @@ export async function bench(): Promise<void> {
       for (const kalite of KALITELER) {
         const olcumler: Olcum[] = [];
         for (let i = 0; i < TEKRAR; i++) olcumler.push(await birOlcum(tarayici, taban, kalite, plan, haritalar));
-        const kb = (p: Pay) => kareBasina(p);
-        const m = orta(olcumler.map((x) => kb(x.cizgili)));
-        const o = olcumler.find((x) => kb(x.cizgili) === m)!;
+        const m = orta(olcumler.map((x) => kareBasina(x.cizgili)));
+        const o = olcumler.find((x) => kareBasina(x.cizgili) === m)!;
         const hepsi = (p: (x: Olcum) => Pay, f: (p: Pay) => string) => olcumler.map((x) => (p(x).kare > 0 ? f(p(x)) : 'none')).join(', ');
         const satir = (ad: string, p: (x: Olcum) => Pay) =>
-          `    ${ad}: ${hepsi(p, (q) => `${kb(q).toFixed(0)} B`)} per frame by the game's code ` +
+          `    ${ad}: ${hepsi(p, (q) => `${kareBasina(q).toFixed(0)} B`)} per frame by the game's code ` +
           `(${olcumler.map((x) => `${p(x).kare} frames`).join(', ')}); of it the frame's own work ${hepsi(p, (q) => `${(q.bayt / q.kare).toFixed(0)} B`)}, ` +
           `and its timers', audio clock's and events' ${hepsi(p, (q) => `${(q.zamanBayt / Math.max(q.saniye, 1e-9)).toFixed(0)} B/s`)} ` +
           `(the page ran ${hepsi(p, (q) => `${(q.kare / Math.max(q.saniye, 1e-9)).toFixed(1)}`)} frames a second); ` +
