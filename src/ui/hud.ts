@@ -512,6 +512,14 @@ function izKatmani(ui: HudUI): HTMLElement {
 export function izGoster(ui: HudUI, noktalar: readonly IzNoktasi[], tur: string): void {
   const el = izKatmani(ui);
   el.className = 'goster ' + (tur === 'ipucu' ? 'ipucu' : 'el');
+  // An earlier trace's path goes with it; the hand waits, out of sight, for this one's.
+  el.querySelector('.iz-yol')?.removeAttribute('d');
+  const el2 = el.querySelector<HTMLElement>('.iz-el');
+  if (el2) {
+    // With no path it would sit in the corner.
+    el2.hidden = true;
+    el2.style.removeProperty('offset-path');
+  }
   ui.hudHali.iz = { noktalar: noktalar.slice(), el, son: '' };
   izKare(ui);
   // A trace shown after the coach text: the bubble keeps clear of it too.
@@ -541,8 +549,11 @@ export function izKare(ui: HudUI): void {
   iz.son = d;
   iz.el.querySelector('.iz-yol')?.setAttribute('d', d);
   const el = iz.el.querySelector<HTMLElement>('.iz-el');
-  // The path text holds only numbers, M, L and blanks.
-  if (el) el.style.setProperty('offset-path', `path("${d}")`);
+  if (el) {
+    // The path text holds only numbers, M, L and blanks.
+    el.style.setProperty('offset-path', `path("${d}")`);
+    el.hidden = false;
+  }
 }
 
 // ---- flying drops ----

@@ -479,6 +479,8 @@ export class UI {
     hudlar.kocGizle(this);
   }
   gorunumDegisti(): void {
+    // A trace shown before the view was there is drawn on it now, not a frame later.
+    hudlar.izKare(this);
     hudlar.kocYerlestir(this);
   }
   izGoster(noktalar: readonly IzNoktasi[], tur = 'el'): void {

@@ -504,9 +504,21 @@ describe('traces', () => {
     expect(bul('.iz-yol').getAttribute('d')).toBe(d);
   });
 
-  it('does nothing without a renderer, and izGizle drops the trace', () => {
+  it('without a renderer the hand waits unseen; the view arriving draws it at once; izGizle drops the trace', () => {
     ui.izGoster([{ x: 1, z: 1 }, { x: 2, z: 2 }], 'el');
     expect(bul('.iz-yol').getAttribute('d')).toBeNull();
+    expect(bul('.iz-el').hidden).toBe(true);
+    // The view arrives between frames: its own notice draws the path, no frame needed.
+    renderer();
+    ui.gorunumDegisti();
+    expect(bul('.iz-yol').getAttribute('d')).toBe('M10.0 10.0 L20.0 20.0');
+    expect(bul('.iz-el').hidden).toBe(false);
+    // The next trace does not show the last one's path while it has none of its own.
+    g.renderer = null;
+    ui.izGoster([{ x: 3, z: 3 }, { x: 4, z: 4 }], 'el');
+    expect(bul('.iz-yol').getAttribute('d')).toBeNull();
+    expect(bul('.iz-el').style.getPropertyValue('offset-path')).toBe('');
+    expect(bul('.iz-el').hidden).toBe(true);
     ui.izGizle();
     expect(ui.hudHali.iz).toBeNull();
     expect(bul('#iz-katman').classList.contains('goster')).toBe(false);
